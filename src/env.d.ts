@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_MAIN_API: string
+  readonly VITE_GAME_API: string
+  readonly VITE_SHORT_TV_API: string
+  readonly VITE_PAGE_HOST: string
+  readonly VITE_DOWNLOAD_SIGN_KEY: string
+  readonly VITE_MEDIA_HOST: string
+  readonly VITE_MEDIA_AUTH_KEY: string
+  readonly VITE_MEDIA_KEY_TAIL: string
+  readonly VITE_SANDBOX_CONTROL: string
+}

@@ -1,0 +1,51 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// 32 design units make 1rem (the root font size is the app width * 32 / 750).
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+export const rpxToRem = (css: string) =>
+  css.replace(RPX, (_, n: string) => `${+(Number(n) / 32).toFixed(5)}rem`)
+
+const rpxPostcss = {
+  postcssPlugin: 'kv-rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = rpxToRem(decl.value)
+  },
+}
+
+// The dev build may load the sandbox panel; the production build never bundles mock/.
+function noSandboxInProduction(): Plugin {
+  return {
+    name: 'kv-no-sandbox-in-production',
+    apply: 'build',
+    resolveId(id, importer) {
+      if (/(^|\/)mock\//.test(id) || id.startsWith('@mock/')) {
+        this.error(`sandbox code imported into the production build from ${importer ?? '?'}`)
+      }
+      return null
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [vue(), noSandboxInProduction()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+    },
+  },
+  css: { postcss: { plugins: [rpxPostcss] } },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  build: { target: 'es2020', cssCodeSplit: true, sourcemap: false },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    env: { TZ: 'Asia/Shanghai' },
+    css: false,
+  },
+})
