@@ -1,0 +1,57 @@
+import { defineConfig, devices } from '@playwright/test'
+import { execSync } from 'node:child_process'
+
+const SANDBOX_PORT = 4110
+const APP_PORT = 5273
+const base = `http://127.0.0.1:${SANDBOX_PORT}`
+const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/sh' }).toString().trim()
+
+const serverEnv = {
+  SANDBOX_PORT: String(SANDBOX_PORT),
+  APP_PORT: String(APP_PORT),
+  VITE_MAIN_API: `${base}/api/`,
+  VITE_GAME_API: `${base}/gamebox/`,
+  VITE_SHORT_TV_API: `${base}/shorttv/`,
+  VITE_PAGE_HOST: `${base}/h5`,
+  VITE_CLOUD_API: `${base}/cloud/`,
+  VITE_SANDBOX_CONTROL: `${base}/__sandbox/`,
+}
+
+export const SANDBOX = base
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list'], ['json']],
+  use: {
+    ...devices['Pixel 5'],
+    viewport: { width: 375, height: 812 },
+    baseURL: `http://127.0.0.1:${APP_PORT}/`,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromium || undefined,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: 'node node_modules/.bin/tsx mock/server.ts',
+      url: `${base}/__sandbox/scenario`,
+      env: serverEnv,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `node node_modules/.bin/vite --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      env: serverEnv,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+})
