@@ -40,7 +40,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPostcss] } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  build: { target: 'es2020', cssCodeSplit: true, sourcemap: false },
+  build: { target: 'es2020', cssCodeSplit: true, sourcemap: false, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
