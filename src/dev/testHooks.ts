@@ -1,0 +1,24 @@
+// Dev build only: lets the browser tests and a developer drive the app from the console.
+import { navigateTo, switchTab, reLaunch, getCurrentPages, navigateBack } from '@/platform'
+import { routes } from '@/config/routes'
+import { useStore } from '@/store'
+import { isLogin } from '@/common/common'
+import { logOut } from '@/common/session'
+
+export function installTestHooks() {
+  const w = window as unknown as { __kv?: unknown }
+  w.__kv = {
+    navigateTo,
+    navigateBack,
+    switchTab,
+    reLaunch,
+    getCurrentPages,
+    routes: routes.map((r) => ({ path: r.path, tabIndex: r.tabIndex, subWindow: !!r.subWindow, title: r.title })),
+    store: () => {
+      const s = useStore()
+      return { userInfo: s.userInfo, loginInfo: s.loginInfo, switchList: s.switchList, userFormat: s.userFormat, platform: s.platform }
+    },
+    isLogin,
+    logOut,
+  }
+}

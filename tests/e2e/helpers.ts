@@ -1,0 +1,55 @@
+import { expect, type Page } from '@playwright/test'
+
+export const SANDBOX = 'http://127.0.0.1:4110'
+
+export interface Hooks {
+  navigateTo(url: string): Promise<boolean>
+  navigateBack(n?: number): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  reLaunch(url: string): Promise<boolean>
+  getCurrentPages(): { route: string }[]
+  routes: { path: string; tabIndex?: number; subWindow: boolean; title?: string }[]
+  store(): { userInfo: Record<string, unknown>; loginInfo: Record<string, unknown>; platform: string }
+  isLogin(): boolean
+  logOut(): void
+}
+
+export async function sandbox(path: string, body?: unknown) {
+  const r = await fetch(`${SANDBOX}/__sandbox/${path}`, body === undefined ? {} : {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
+  })
+  return r.json() as Promise<Record<string, unknown>>
+}
+
+export async function lastSms(mobile: string) {
+  const r = await sandbox(`sms?mobile=${encodeURIComponent(mobile)}`)
+  return String(r.code ?? '')
+}
+
+/** Starts the app as a returning Android player (privacy prompt already accepted), collecting page errors. */
+export async function openApp(page: Page, opts: { acceptPrivacy?: boolean; platform?: string } = {}) {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  if (opts.acceptPrivacy !== false) {
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('kv:privacy-accepted-version')) localStorage.setItem('kv:privacy-accepted-version', JSON.stringify('1'))
+    })
+  }
+  await page.goto(opts.platform ? `/?platform=${opts.platform}` : '/')
+  await page.waitForFunction(() => !!(window as unknown as { __kv?: unknown }).__kv)
+  return errors
+}
+
+export const topRoute = (page: Page) =>
+  page.evaluate(() => {
+    const kv = (window as unknown as { __kv: Hooks }).__kv
+    const pages = kv.getCurrentPages()
+    return pages[pages.length - 1]?.route ?? ''
+  })
+
+export async function expectTop(page: Page, route: string) {
+  await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe(route)
+}
+
+export const kv = <T>(page: Page, fn: (hooks: Hooks) => T | Promise<T>) =>
+  page.evaluate(`(${fn.toString()})(window.__kv)`) as Promise<T>
