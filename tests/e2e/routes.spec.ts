@@ -10,7 +10,7 @@ test('every route of the table opens at phone size without a page error', async 
   expect(routes).toHaveLength(96)
   for (const r of routes) {
     const url = '/' + r.path
-    const opened = await kv(page, (h) => h) && await page.evaluate(
+    const opened = await page.evaluate(
       ([u, tab]) => {
         const h = (window as unknown as { __kv: { navigateTo(u: string): Promise<boolean>; switchTab(u: string): Promise<boolean> } }).__kv
         return tab ? h.switchTab(u) : h.navigateTo(u)
