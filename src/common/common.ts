@@ -1,0 +1,309 @@
+// The shared helper object: login check, formatting, signatures and the device plugin.
+import {
+  getSystemInfoSync,
+  kvPlugin,
+  navigateTo,
+  openAppSettings,
+  openURL,
+  previewImage as platformPreviewImage,
+  setClipboardData,
+  showModal,
+  toast,
+} from '@/platform'
+import { useStore } from '@/store'
+import { isOk, type ApiResult } from '@/api/http'
+import { getUserDetail } from '@/api/account'
+import { reportDeviceIds } from '@/api/startup'
+import type { DeviceIdInfo, DeviceInfo, Id, UserProfile } from '@/api/types'
+import { DOWNLOAD_SIGN_KEY, MEDIA_HOST, MEDIA_KEY_TAIL } from '@/config/env'
+import { createLogger } from '@/common/log'
+import { md5Hex } from '@/common/md5'
+import { logOut, storedIdentity } from '@/common/session'
+
+export { logOut } from '@/common/session'
+
+const log = createLogger('common/common')
+
+export const LOGIN_PAGE = '/pages/my/children/login'
+export const NO_TRACKING_IDFA = '00000000-0000-0000-0000-000000000000'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const unixSeconds = () => Math.floor(Date.now() / 1000)
+
+/** True when someone is logged in; otherwise prompts and opens the login page, and gives false. */
+export function isLogin(): boolean {
+  if (Object.keys(useStore().userInfo ?? {}).length > 0) return true
+  void toast({ title: '您还未登录，快去登录吧~', icon: 'none' }).then(() => {
+    setTimeout(() => void navigateTo(LOGIN_PAGE), 600)
+  })
+  return false
+}
+
+/** Formats UNIX seconds in local time; one letter gives no padding, two or more pad to two digits. */
+export function dateFormat(seconds: number | string, pattern: string): string {
+  const date = new Date(Number(seconds) * 1000)
+  let out = pattern
+  const year = out.match(/y+/)
+  if (year) {
+    const n = year[0].length
+    const full = String(date.getFullYear())
+    out = out.replace(year[0], n >= full.length ? full : full.slice(full.length - n))
+  }
+  const tokens: [RegExp, number][] = [
+    [/M+/, date.getMonth() + 1],
+    [/d+/, date.getDate()],
+    [/h+/, date.getHours()],
+    [/m+/, date.getMinutes()],
+    [/s+/, date.getSeconds()],
+    [/q+/, Math.floor(date.getMonth() / 3) + 1],
+  ]
+  for (const [re, value] of tokens) {
+    const run = out.match(re)
+    if (!run) continue
+    out = out.replace(run[0], run[0].length === 1 ? String(value) : String(value).padStart(2, '0'))
+  }
+  return out.replace('S', String(date.getMilliseconds()))
+}
+
+/** Puts the text on the clipboard with the platform's own confirmation. */
+export function copyText(text: string): void {
+  void setClipboardData(String(text ?? ''))
+}
+
+export function previewImage(current: number | string, urls: string[]): void {
+  platformPreviewImage({ urls, current })
+}
+
+/** Texts and numbers as they are; a component gives its root element. */
+export function getEl(x: unknown): unknown {
+  if (typeof x === 'string' || typeof x === 'number') return x
+  if (isRecord(x) && '$el' in x) return x.$el
+  return x
+}
+
+export interface TaskServiceParams {
+  media_id: Id | undefined
+  user_id: number
+  device_type: '1' | '2'
+  /** Used only inside `sign`; never send or log it. */
+  key: string | undefined
+  device_ids: string
+  sign: string
+}
+
+/** Signed parameter set of the outside task service, built afresh at each call. */
+export function getDYInfo(): TaskServiceParams {
+  const store = useStore()
+  const ios = getSystemInfoSync().platform === 'ios'
+  const dy = store.dyInfo ?? {}
+  const ids: DeviceIdInfo = store.deviceidinfo ?? {}
+  const memId = Number((store.userInfo as UserProfile | undefined)?.mem_id)
+  const media_id = ios ? dy.ios_media_id : dy.media_id
+  const key = ios ? dy.ios_key : dy.key
+  const user_id = Number.isFinite(memId) && memId > 0 ? memId : 10000
+  const device_type = ios ? '1' : '2'
+  // integer-like keys keep ascending order, which is the order the service expects
+  const picked: Record<string, unknown> = {}
+  const order: [string, unknown][] = [['1', ids.IMEI0], ['2', ids.IMEI1], ['4', ids.idfa], ['7', ids.OAID]]
+  for (const [k, v] of order) if (v !== undefined && v !== null) picked[k] = v
+  const device_ids = encodeURIComponent(JSON.stringify(picked))
+  const sign = md5Hex(
+    `device_ids=${device_ids}&device_type=${device_type}&media_id=${media_id ?? ''}&user_id=${user_id}&key=${key ?? ''}`,
+  )
+  return { media_id, user_id, device_type, key, device_ids, sign }
+}
+
+/** Opens the app's page in the system settings: kind 2 iOS, any other Android. */
+export function gotoAppPermissionSetting(kind: number): void {
+  if (kind === 2) void openURL('app-settings:', { schemes: ['app-settings:'] })
+  else void openAppSettings('android')
+}
+
+const goSettingsModal = (content: string, kind: number) => {
+  void showModal({ title: '提示', content, confirmText: '前往', confirmColor: '#0055ff' }).then((res) => {
+    if (res.confirm) gotoAppPermissionSetting(kind)
+  })
+}
+
+/** True when the device identifiers are there; otherwise offers the way to the system settings. */
+export function isAuthorized_deviceinfo(): boolean {
+  const ids: DeviceIdInfo = useStore().deviceidinfo ?? {}
+  if (getSystemInfoSync().platform === 'android') {
+    if ([ids.OAID, ids.IMEI, ids.IMEI0, ids.IMEI1].some((v) => typeof v === 'string' && v !== '')) return true
+    goSettingsModal(
+      '为保证您正常、安全地使用，需要获取设备识别码（部分手机提示为获取手机号码）使用权限，请允许，打开后请重新启动app',
+      1,
+    )
+    return false
+  }
+  if (ids.idfa === NO_TRACKING_IDFA) {
+    goSettingsModal('请前往设置-隐私-跟踪允许App请求跟踪，打开后请重新启动app', 2)
+    return false
+  }
+  return true
+}
+
+export const RANDOM_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
+
+/** n characters (32 when n is missing or 0), each equally likely from the 48-character alphabet. */
+export function randomString(n = 32): string {
+  const length = n || 32
+  const size = RANDOM_ALPHABET.length
+  // bytes at or above the largest multiple of the alphabet size are dropped so no character is favoured
+  const limit = 256 - (256 % size)
+  let out = ''
+  const buf = new Uint8Array(Math.max(16, length * 2))
+  while (out.length < length) {
+    crypto.getRandomValues(buf)
+    for (const b of buf) {
+      if (b >= limit) continue
+      out += RANDOM_ALPHABET[b % size]
+      if (out.length === length) break
+    }
+  }
+  return out
+}
+
+/** Signature of download requests: "nonce-t-digest". */
+export function downLoadUrl_sign(): string {
+  const nonce = randomString(5)
+  const t = String(unixSeconds())
+  return `${nonce}-${t}-${md5Hex(nonce + t + t + DOWNLOAD_SIGN_KEY + nonce)}`
+}
+
+const HOST_AND_PATH = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)(\/[^?#]*)?/i
+
+/** Signs an address on the media host; any other address comes back unchanged. */
+export function setVideoUrl(url: string): string {
+  if (!url) return url
+  let hostname: string
+  try {
+    hostname = new URL(url).hostname
+  } catch {
+    return url
+  }
+  // the exact host only: an address naming the media host in its path or a look-alike host is not signed
+  if (hostname.toLowerCase() !== String(MEDIA_HOST).toLowerCase()) return url
+  const m = HOST_AND_PATH.exec(url)
+  if (!m) return url
+  const host = m[1]
+  const path = m[2] || '/'
+  const t = String(unixSeconds())
+  const privateKey = String(useStore().auth_key ?? '').slice(0, 14) + MEDIA_KEY_TAIL
+  return `${host}${path}?auth_key=${t}-0-0-${md5Hex(`${path}-${t}-0-0-${privateKey}`)}`
+}
+
+// Codes that say the server failed rather than refused: the stored login is kept for the next start.
+const isServerFailure = (res: ApiResult<unknown>) => {
+  const code = Number(res.data?.code)
+  return res.statusCode >= 500 || (code >= 500 && code < 600) || code === -1
+}
+
+/** Refreshes the profile, or logs out when the server refused the login or it belongs to someone else. */
+export function getuserInfo(): Promise<ApiResult<UserProfile>> {
+  const pending = getUserDetail()
+  pending.then(
+    (res) => {
+      const store = useStore()
+      const profile = res.data?.data
+      const identity = storedIdentity()
+      if (isOk(res.data) && isRecord(profile) && identity !== '') {
+        const matches = [profile.mobile, profile.username].some((v) => v !== undefined && v !== null && String(v) === identity)
+        if (matches) {
+          store.setUserInfo(profile as UserProfile)
+          return
+        }
+        logOut()
+        return
+      }
+      if (isServerFailure(res)) {
+        log.warn('profile refresh failed on the server', res.statusCode)
+        store.setUserInfo({})
+        store.setLoginInfo({})
+        return
+      }
+      logOut()
+    },
+    (err: unknown) => log.warn('profile refresh failed', err),
+  )
+  return pending
+}
+
+const parseRecord = (value: unknown, what: string): Record<string, unknown> | undefined => {
+  if (isRecord(value)) return value
+  if (typeof value !== 'string') {
+    log.warn(`${what}: no record`)
+    return undefined
+  }
+  try {
+    const parsed: unknown = JSON.parse(value)
+    if (isRecord(parsed)) return parsed
+  } catch {
+    // reported below
+  }
+  log.warn(`${what}: unreadable`)
+  return undefined
+}
+
+/** Loads the device information from the plugin, the system information winning (Android). */
+export function getdeviceinfoFunc(): void {
+  kvPlugin.deciceinfoAsyncFunc((res: unknown) => {
+    const info = parseRecord(isRecord(res) ? res.deviceinfo : undefined, 'device info')
+    if (!info) return
+    useStore().setDeviceInfo({ ...info, ...getSystemInfoSync() } as DeviceInfo)
+  })
+}
+
+/** Loads the device identifiers once complete and reports them (Android). */
+export function getdeviceidinfoFunc(): void {
+  kvPlugin.deciceidAsyncFunc((res: unknown) => {
+    if (!isRecord(res) || res.oaidgetcomplet !== true) return
+    const ids = parseRecord(res.deviceid, 'device ids') as DeviceIdInfo | undefined
+    if (!ids) return
+    useStore().setDeviceIdInfo(ids)
+    reportDeviceIds(String(ids.IMEI ?? ''), String(ids.OAID ?? '')).catch((err: unknown) =>
+      log.warn('device report failed', err),
+    )
+  })
+}
+
+/** Registers with the device plugin and refreshes the device records. */
+export function registerAsyncFunc(): void {
+  const platform = getSystemInfoSync().platform
+  if (platform === 'android') {
+    kvPlugin.registerAsyncFunc((res: unknown) => {
+      log.info('device plugin ready', res)
+      setTimeout(() => {
+        getdeviceinfoFunc()
+        getdeviceidinfoFunc()
+      }, 300)
+    })
+  } else if (platform === 'ios') {
+    kvPlugin.getDeviceInfoAsyncFunc({}, (res: unknown) => {
+      const ids = parseRecord(res, 'device ids')
+      if (ids) useStore().setDeviceIdInfo(ids as DeviceIdInfo)
+    })
+  }
+}
+
+export const common = {
+  isLogin,
+  dateFormat,
+  copyText,
+  previewImage,
+  getEl,
+  getDYInfo,
+  isAuthorized_deviceinfo,
+  gotoAppPermissionSetting,
+  downLoadUrl_sign,
+  randomString,
+  setVideoUrl,
+  getuserInfo,
+  logOut,
+  registerAsyncFunc,
+  getdeviceinfoFunc,
+  getdeviceidinfoFunc,
+}
+
+export type Common = typeof common

@@ -1,0 +1,37 @@
+// The one login completion and the one log-out: every login road and log-out goes through here.
+import { secureStorage } from '@/platform'
+import { useStore } from '@/store'
+import type { LoginResult } from '@/api/types'
+
+export type LoginKey = 'mem-username' | 'mem-password' | 'mem-openid' | 'mem-oauth_type' | 'sms-mobile'
+
+export const LOGIN_KEYS: readonly LoginKey[] = ['mem-username', 'mem-password', 'mem-openid', 'mem-oauth_type', 'sms-mobile']
+
+// "mem-oauth_type" is kept on log-out so an outside account's kind survives it.
+const CLEARED_ON_LOGOUT: readonly LoginKey[] = ['mem-username', 'mem-password', 'sms-mobile', 'mem-openid']
+
+/** Commits the login answer and stores the given login keys in protected storage. */
+export function completeLogin(loginInfo: LoginResult, keys: Partial<Record<LoginKey, string>> = {}): void {
+  for (const key of LOGIN_KEYS) {
+    const value = keys[key]
+    if (value !== undefined) secureStorage.set(key, String(value))
+  }
+  useStore().setLoginInfo(loginInfo)
+}
+
+/** Clears the stored login and the login fields of the store; sends nothing. */
+export function logOut(): void {
+  for (const key of CLEARED_ON_LOGOUT) secureStorage.set(key, '')
+  const store = useStore()
+  store.setInit({})
+  store.setLoginInfo({})
+  store.setUserInfo({})
+  store.setSelectedGame('')
+}
+
+/** The stored login's identity: the account name, else the phone number ('' when none). */
+export function storedIdentity(): string {
+  return secureStorage.get('mem-username') || secureStorage.get('sms-mobile') || ''
+}
+
+export const readLoginKey = (key: LoginKey): string => secureStorage.get(key) || ''
