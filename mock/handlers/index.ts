@@ -1,0 +1,3 @@
+import { startupHandlers } from './startup'
+
+export const handlers = [...startupHandlers]

@@ -1,0 +1,133 @@
+import { getActivePinia } from 'pinia'
+import { GAME_API, MAIN_API, SHORT_TV_API } from '@/config/env'
+import { request } from '@/platform/http'
+import { createLogger } from '@/common/log'
+import { useStore } from '@/store'
+import type { QueryParams } from './types'
+
+export type { PageRequest, PagedList, QueryParam, QueryParams, QueryValue } from './types'
+
+export interface ApiReply<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+export interface ApiResult<T = unknown> {
+  statusCode: number
+  data: ApiReply<T>
+}
+
+export interface RawResult {
+  statusCode: number
+  data: unknown
+}
+
+export interface Client {
+  get<T = unknown>(path: string, params?: QueryParams): Promise<ApiResult<T>>
+  post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<ApiResult<T>>
+}
+
+export interface ClientOptions {
+  /** Adds the logged-in player's 'user-token' header. */
+  auth?: boolean
+  timeout?: number
+}
+
+export const REQUEST_TIMEOUT = 60000
+
+const log = createLogger('api/http')
+
+export const isOk = (reply: { code?: unknown } | null | undefined): boolean => Number(reply?.code) === 200
+
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+const encodeValue = (v: string | number | boolean): string => encodeURIComponent(String(v))
+
+export function encodeQuery(params: QueryParams = {}): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    const values = Array.isArray(value) ? value : [value]
+    for (const v of values) {
+      if (v === undefined || v === null) continue
+      parts.push(`${encodeURIComponent(key)}=${encodeValue(v as string | number | boolean)}`)
+    }
+  }
+  return parts.join('&')
+}
+
+function withQuery(url: string, params?: QueryParams): string {
+  const query = encodeQuery(params)
+  if (!query) return url
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`
+}
+
+const FAILED: ApiReply<null> = { code: -1, msg: '', data: null }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function toReply<T>(data: unknown): ApiReply<T> {
+  return (isRecord(data) ? data : { ...FAILED }) as unknown as ApiReply<T>
+}
+
+// Read at call time so a login or log-out counts from the next request on.
+function loginHeader(): Record<string, string> {
+  if (!getActivePinia()) return {}
+  const token = useStore().loginInfo.user_token
+  return typeof token === 'string' && token ? { 'user-token': token } : {}
+}
+
+const pathOnly = (path: string) => path.split(/[?#]/)[0]
+
+export function createClient(base: string, options: ClientOptions = {}): Client {
+  const timeout = options.timeout ?? REQUEST_TIMEOUT
+
+  async function send<T>(method: 'GET' | 'POST', path: string, url: string, body?: unknown): Promise<ApiResult<T>> {
+    const header: Record<string, string> = { ...(options.auth ? loginHeader() : {}) }
+    if (method === 'POST') header['content-type'] = 'application/json'
+    try {
+      const res = await request({ url, method, data: body, header, timeout })
+      return { statusCode: res.statusCode, data: toReply<T>(res.data) }
+    } catch (err) {
+      log.warn('request failed', pathOnly(path))
+      throw err
+    }
+  }
+
+  return {
+    get<T = unknown>(path: string, params?: QueryParams) {
+      return send<T>('GET', path, withQuery(joinUrl(base, path), params))
+    },
+    post<T = unknown>(path: string, body: Record<string, unknown> = {}) {
+      return send<T>('POST', path, joinUrl(base, path), body)
+    },
+  }
+}
+
+export const $api = createClient(MAIN_API, { auth: true })
+export const $gameApi = createClient(GAME_API)
+export const $shortTvApi = createClient(SHORT_TV_API)
+
+/** Plain GET to an outside service: same query encoding, no login header, body as it came. */
+export async function rawGet(url: string, params?: QueryParams, timeout = REQUEST_TIMEOUT): Promise<RawResult> {
+  try {
+    const res = await request({ url: withQuery(url, params), method: 'GET', header: {}, timeout })
+    return { statusCode: res.statusCode, data: res.data }
+  } catch (err) {
+    log.warn('request failed', addressPath(url))
+    throw err
+  }
+}
+
+// An outside address is logged by its path only: host and query may identify the player.
+function addressPath(url: string): string {
+  try {
+    return new URL(url).pathname
+  } catch {
+    return pathOnly(url)
+  }
+}

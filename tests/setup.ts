@@ -1,0 +1,14 @@
+// Every unit test talks to the sandbox through msw; a request nobody answers is a failure, not a silent pass.
+import 'fake-indexeddb/auto'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { server } from '@mock/node'
+import { resetDb } from '@mock/db'
+import { resetScenario } from '@mock/scenario'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  server.resetHandlers()
+  resetDb()
+  resetScenario()
+})
+afterAll(() => server.close())
