@@ -1,0 +1,225 @@
+// Draws the shared widgets' small pictures (arrows, loading animation, empty views) as real PNG/GIF files.
+// Run: node scripts/make-widget-images.mjs
+import { deflateSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const out = path.join(root, 'src/static/images')
+
+// ---- RGBA canvas with 4x4 supersampled shapes ----
+function canvas(w, h) {
+  return { w, h, px: new Float64Array(w * h * 4) }
+}
+
+function blend(c, x, y, [r, g, b, a], cover) {
+  const i = (y * c.w + x) * 4
+  const sa = (a / 255) * cover
+  const da = c.px[i + 3]
+  const oa = sa + da * (1 - sa)
+  if (oa <= 0) return
+  for (const [k, v] of [[0, r], [1, g], [2, b]]) {
+    c.px[i + k] = (v * sa + c.px[i + k] * da * (1 - sa)) / oa
+  }
+  c.px[i + 3] = oa
+}
+
+// Paints every pixel whose samples fall inside `inside(x, y)`.
+function fill(c, color, inside, box = [0, 0, c.w, c.h]) {
+  const [x0, y0, x1, y1] = box.map(Math.floor)
+  const S = 4
+  for (let y = Math.max(0, y0); y < Math.min(c.h, y1 + 1); y++) {
+    for (let x = Math.max(0, x0); x < Math.min(c.w, x1 + 1); x++) {
+      let hits = 0
+      for (let sy = 0; sy < S; sy++) {
+        for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hits++
+      }
+      if (hits) blend(c, x, y, color, hits / (S * S))
+    }
+  }
+}
+
+const circle = (c, cx, cy, r, color) =>
+  fill(c, color, (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1])
+
+const ring = (c, cx, cy, r, t, color) =>
+  fill(c, color, (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= t / 2)
+
+function segDist(px, py, ax, ay, bx, by) {
+  const dx = bx - ax
+  const dy = by - ay
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)))
+  return Math.hypot(px - ax - t * dx, py - ay - t * dy)
+}
+
+const line = (c, ax, ay, bx, by, t, color) => fill(c, color, (x, y) => segDist(x, y, ax, ay, bx, by) <= t / 2)
+
+function roundRect(c, x0, y0, x1, y1, r, color) {
+  fill(c, color, (x, y) => {
+    const qx = Math.max(x0 + r - x, 0, x - (x1 - r))
+    const qy = Math.max(y0 + r - y, 0, y - (y1 - r))
+    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && qx * qx + qy * qy <= r * r
+  }, [x0, y0, x1, y1])
+}
+
+// ---- PNG ----
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(td))
+  return Buffer.concat([len, td, crc])
+}
+function png(c) {
+  const raw = Buffer.alloc((c.w * 4 + 1) * c.h)
+  for (let y = 0; y < c.h; y++) {
+    raw[y * (c.w * 4 + 1)] = 0
+    for (let x = 0; x < c.w; x++) {
+      const i = (y * c.w + x) * 4
+      const o = y * (c.w * 4 + 1) + 1 + x * 4
+      raw[o] = Math.round(c.px[i])
+      raw[o + 1] = Math.round(c.px[i + 1])
+      raw[o + 2] = Math.round(c.px[i + 2])
+      raw[o + 3] = Math.round(c.px[i + 3] * 255)
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(c.w, 0)
+  ihdr.writeUInt32BE(c.h, 4)
+  ihdr.set([8, 6, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---- GIF (4-colour palette; a clear code every two pixels keeps LZW codes at 3 bits) ----
+function gifFrameData(indices) {
+  const bytes = []
+  let acc = 0
+  let bits = 0
+  const put = (code) => {
+    acc |= code << bits
+    bits += 3
+    while (bits >= 8) {
+      bytes.push(acc & 0xff)
+      acc >>= 8
+      bits -= 8
+    }
+  }
+  for (let i = 0; i < indices.length; i += 2) {
+    put(4)
+    put(indices[i])
+    if (i + 1 < indices.length) put(indices[i + 1])
+  }
+  put(5)
+  if (bits) bytes.push(acc & 0xff)
+  const blocks = [2]
+  for (let i = 0; i < bytes.length; i += 255) {
+    const part = bytes.slice(i, i + 255)
+    blocks.push(part.length, ...part)
+  }
+  blocks.push(0)
+  return blocks
+}
+function gif(w, h, palette, frames, delayCs) {
+  const b = [...Buffer.from('GIF89a'), w & 255, w >> 8, h & 255, h >> 8, 0xf1, 0, 0]
+  for (const [r, g, bl] of palette) b.push(r, g, bl)
+  b.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0) // loop forever
+  for (const f of frames) {
+    b.push(0x21, 0xf9, 4, 0x09, delayCs & 255, delayCs >> 8, 0, 0) // transparent index 0, restore background
+    b.push(0x2c, 0, 0, 0, 0, w & 255, w >> 8, h & 255, h >> 8, 0)
+    b.push(...gifFrameData(f))
+  }
+  b.push(0x3b)
+  return Buffer.from(b)
+}
+
+// ---- the pictures ----
+const dark = [51, 51, 51, 255]
+const white = [255, 255, 255, 255]
+const grey = [204, 204, 204, 255]
+const light = [238, 238, 238, 255]
+const brand = [255, 89, 39, 255]
+
+function arrow(color) {
+  const c = canvas(64, 64)
+  line(c, 40, 14, 22, 32, 6, color)
+  line(c, 22, 32, 40, 50, 6, color)
+  return c
+}
+
+function noData() {
+  const c = canvas(250, 250)
+  circle(c, 125, 125, 100, [245, 245, 245, 255])
+  roundRect(c, 70, 95, 180, 175, 10, light)
+  roundRect(c, 70, 95, 180, 112, 8, grey)
+  line(c, 90, 135, 160, 135, 6, grey)
+  line(c, 90, 152, 140, 152, 6, grey)
+  circle(c, 185, 70, 14, grey)
+  line(c, 185, 62, 185, 72, 4, white)
+  circle(c, 185, 78, 2.5, white)
+  return c
+}
+
+function serverOpening() {
+  const c = canvas(250, 250)
+  circle(c, 125, 125, 100, [255, 244, 240, 255])
+  roundRect(c, 65, 75, 185, 180, 12, white)
+  roundRect(c, 65, 75, 185, 100, 12, brand)
+  line(c, 95, 65, 95, 88, 8, dark)
+  line(c, 155, 65, 155, 88, 8, dark)
+  ring(c, 125, 140, 26, 6, grey)
+  line(c, 125, 140, 125, 124, 5, grey)
+  line(c, 125, 140, 137, 146, 5, grey)
+  return c
+}
+
+function plus() {
+  const c = canvas(64, 64)
+  line(c, 32, 14, 32, 50, 6, [153, 153, 153, 255])
+  line(c, 14, 32, 50, 32, 6, [153, 153, 153, 255])
+  return c
+}
+
+function loadingFrames() {
+  const size = 60
+  const frames = []
+  for (let f = 0; f < 8; f++) {
+    const idx = new Array(size * size).fill(0)
+    for (let d = 0; d < 8; d++) {
+      const a = (d / 8) * Math.PI * 2
+      const cx = size / 2 + Math.cos(a) * 20
+      const cy = size / 2 + Math.sin(a) * 20
+      const col = d === f ? 1 : (d + 1) % 8 === f ? 2 : 3
+      for (let y = 0; y < size; y++) {
+        for (let x = 0; x < size; x++) if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= 25) idx[y * size + x] = col
+      }
+    }
+    frames.push(idx)
+  }
+  return gif(size, size, [[255, 255, 255], [255, 89, 39], [255, 170, 140], [221, 221, 221]], frames, 10)
+}
+
+mkdirSync(path.join(out, 'game'), { recursive: true })
+writeFileSync(path.join(out, 'left.png'), png(arrow(dark)))
+writeFileSync(path.join(out, 'left2.png'), png(arrow(white)))
+writeFileSync(path.join(out, 'jia_2.png'), png(plus()))
+writeFileSync(path.join(out, 'loading-noData.png'), png(noData()))
+writeFileSync(path.join(out, 'game/dtkf.png'), png(serverOpening()))
+writeFileSync(path.join(out, 'Refreshmore.gif'), loadingFrames())
+console.log('widget images written to', path.relative(root, out))

@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+
+vi.mock('@/platform', () => ({}))
+vi.mock('@/store', () => ({ useStore: () => ({}) }))
+vi.mock('@/common/common', () => ({ isLogin: () => true }))
+
+import * as widgets from '@/components'
+
+describe('installWidgets', () => {
+  it.each([
+    { tag: 'nloading', widget: widgets.Nloading },
+    { tag: 'myloading', widget: widgets.Nloading },
+    { tag: 'nvue-loading', widget: widgets.Nloading },
+    { tag: 'shModal', widget: widgets.ShModal },
+    { tag: 'verificationCode', widget: widgets.VerificationCode },
+  ])('registers $tag', ({ tag, widget }) => {
+    const app = createApp({})
+    widgets.installWidgets(app)
+    expect(app.component(tag)).toBe(widget)
+  })
+
+  it('exports the six widgets', () => {
+    for (const name of ['Nloading', 'NvueNavbar', 'TitleNavbar', 'NvueNavbarNew', 'ShModal', 'VerificationCode'] as const) {
+      expect(widgets[name]).toBeTruthy()
+    }
+  })
+})
