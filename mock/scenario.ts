@@ -73,3 +73,6 @@ export function applyScenario(input: unknown): ScenarioJson {
   if (v.slowMs !== undefined && Number.isFinite(slow) && slow >= 0) state.slowMs = Math.min(slow, SILENT_BOUND_MS)
   return scenarioJson()
 }
+
+/** Newest SMS code the sandbox sent to a number (optionally for one sms-type). */
+export { lastSmsCode } from './db'
