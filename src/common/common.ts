@@ -117,7 +117,7 @@ export function getDYInfo(): TaskServiceParams {
 /** Opens the app's page in the system settings: kind 2 iOS, any other Android. */
 export function gotoAppPermissionSetting(kind: number): void {
   if (kind === 2) void openURL('app-settings:', { schemes: ['app-settings:'] })
-  else void openAppSettings('android')
+  else void openAppSettings(1)
 }
 
 const goSettingsModal = (content: string, kind: number) => {
@@ -202,12 +202,14 @@ const isServerFailure = (res: ApiResult<unknown>) => {
 
 /** Refreshes the profile, or logs out when the server refused the login or it belongs to someone else. */
 export function getuserInfo(): Promise<ApiResult<UserProfile>> {
+  const identity = storedIdentity()
   const pending = getUserDetail()
   pending.then(
     (res) => {
+      // a login or log-out while this was in flight makes the answer stale: it must not clear the newer login
+      if (storedIdentity() !== identity) return
       const store = useStore()
       const profile = res.data?.data
-      const identity = storedIdentity()
       if (isOk(res.data) && isRecord(profile) && identity !== '') {
         const matches = [profile.mobile, profile.username].some((v) => v !== undefined && v !== null && String(v) === identity)
         if (matches) {

@@ -1,0 +1,294 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { db } from '@mock/db'
+import { scenario } from '@mock/scenario'
+import { GAME_API, MAIN_API } from '@/config/env'
+import { secureStorage, storage } from '@/platform'
+import { setNetworkType, setSandboxPlatform } from '@/platform/sandboxSettings'
+import { useStore } from '@/store'
+import { LOGIN_KEYS } from '@/common/session'
+import { autoLogin, getSetting, initIndex, launch, resetStartupRuns, SETTING_KEYS } from '@/app/startup'
+
+type Key = (typeof LOGIN_KEYS)[number]
+const storeKeys = (keys: Partial<Record<Key, string>>) => {
+  for (const k of LOGIN_KEYS) secureStorage.set(k, keys[k] ?? '')
+}
+const storedKeys = () => Object.fromEntries(LOGIN_KEYS.map((k) => [k, secureStorage.get(k)]))
+
+// every request the app sends, as path + query record
+let sent: { path: string; query: Record<string, string> }[] = []
+const onRequest = ({ request }: { request: Request }) => {
+  const url = new URL(request.url)
+  sent.push({ path: url.pathname.replace(/^\/(api|gamebox)\//, ''), query: Object.fromEntries(url.searchParams) })
+}
+const paths = () => sent.map((r) => r.path)
+const settle = () => new Promise<void>((r) => setTimeout(r, 30))
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  setSandboxPlatform('android')
+  resetStartupRuns()
+  storeKeys({})
+  storage.clear()
+  sent = []
+  server.events.on('request:start', onRequest)
+})
+afterEach(async () => {
+  // answers still in flight must land before the next case stores its keys
+  await settle()
+  server.events.removeListener('request:start', onRequest)
+})
+
+describe('silent re-login roads', () => {
+  it.each([
+    {
+      name: 'name, password and open id: only the password road',
+      keys: { 'mem-username': 'player01', 'mem-password': 'pass1234', 'mem-openid': 'oid', 'mem-oauth_type': 'qq' },
+      path: 'user/login',
+      query: { 'mem-username': 'player01', 'mem-password': 'pass1234' },
+    },
+    {
+      name: 'open id with its name and kind',
+      keys: { 'mem-openid': 'oid', 'mem-username': 'player01', 'mem-oauth_type': 'qq' },
+      path: 'user/login',
+      query: { 'mem-openid': 'oid', 'mem-username': 'player01', 'mem-oauth_type': 'qq' },
+    },
+    {
+      name: 'name without password and a phone number: the phone road',
+      keys: { 'mem-username': 'player01', 'sms-mobile': '13900000002' },
+      path: 'v8/user/loginm',
+      query: { 'sms-mobile': '13900000002', 'sms-phone': '1', 'sms-type': '2' },
+    },
+  ])('$name', async ({ keys, path, query }) => {
+    storeKeys(keys)
+    await autoLogin()
+    expect(sent[0]).toEqual({ path, query })
+    // no channel number and no device identifiers on a silent re-login
+    expect(Object.keys(sent[0].query)).not.toEqual(expect.arrayContaining(['client_id']))
+  })
+
+  it('a password road that succeeds ends with the profile of that player', async () => {
+    storeKeys({ 'mem-username': 'player01', 'mem-password': 'pass1234' })
+    await autoLogin()
+    await vi.waitFor(() => expect(useStore().userInfo).toMatchObject({ username: 'player01' }))
+    expect(paths()).toEqual(['user/login', 'user/detail'])
+  })
+
+  it('empties the profile before anything answers', async () => {
+    storeKeys({ 'mem-username': 'player01', 'mem-password': 'pass1234' })
+    const store = useStore()
+    store.setUserInfo({ mem_id: 1 })
+    store.setShopInfo({ a: 1 })
+    const pending = autoLogin()
+    expect(store.userInfo).toEqual({})
+    expect(store.shopUserInfo).toEqual({})
+    await pending
+  })
+
+  it.each([
+    { name: 'is_pwd false changes nothing', is_pwd: 0, loggedIn: false },
+    { name: 'is_pwd true stores the answer name and logs in', is_pwd: 1, loggedIn: true },
+  ])('phone road: $name', async ({ is_pwd, loggedIn }) => {
+    storeKeys({ 'sms-mobile': '13900000002' })
+    server.use(
+      http.get(`${MAIN_API}v8/user/loginm`, () =>
+        HttpResponse.json({ code: 200, msg: '', data: { user_token: 'tk', is_pwd, username: 'kv13900000002' } }),
+      ),
+      http.get(`${MAIN_API}user/detail`, () =>
+        HttpResponse.json({ code: 200, msg: '', data: { username: 'kv13900000002', mobile: '13900000002' } }),
+      ),
+    )
+    await autoLogin()
+    await settle()
+    const store = useStore()
+    if (loggedIn) {
+      expect(secureStorage.get('mem-username')).toBe('kv13900000002')
+      expect(store.loginInfo).toMatchObject({ user_token: 'tk' })
+      expect(store.userInfo).toMatchObject({ mobile: '13900000002' })
+    } else {
+      expect(storedKeys()).toEqual({ 'mem-username': '', 'mem-password': '', 'mem-openid': '', 'mem-oauth_type': '', 'sms-mobile': '13900000002' })
+      expect(store.loginInfo).toEqual({})
+      expect(store.userInfo).toEqual({})
+      expect(paths()).toEqual(['v8/user/loginm'])
+    }
+  })
+
+  it('nothing stored: no request, the four keys empty, the login fields empty', async () => {
+    storeKeys({ 'mem-oauth_type': 'qq' })
+    const store = useStore()
+    store.setLoginInfo({ user_token: 'stale' })
+    store.setInit({ shop_switch: 1 })
+    await autoLogin()
+    expect(sent).toEqual([])
+    expect(storedKeys()).toEqual({ 'mem-username': '', 'mem-password': '', 'mem-openid': '', 'mem-oauth_type': 'qq', 'sms-mobile': '' })
+    expect([store.loginInfo, store.userInfo, store.init]).toEqual([{}, {}, {}])
+  })
+
+  it.each([
+    { name: 'a refused login', answer: () => HttpResponse.json({ code: 400, msg: '账号或密码错误', data: null }) },
+    { name: 'a failed request', answer: () => HttpResponse.error() },
+  ])('$name keeps the stored login and stays logged out', async ({ answer }) => {
+    const keys = { 'mem-username': 'player01', 'mem-password': 'pass1234' }
+    storeKeys(keys)
+    server.use(http.get(`${MAIN_API}user/login`, answer))
+    await autoLogin()
+    await settle()
+    expect(storedKeys()).toMatchObject(keys)
+    expect(useStore().loginInfo).toEqual({})
+    expect(paths()).toEqual(['user/login'])
+  })
+})
+
+describe('mode check of the root', () => {
+  const LOADERS = ['system/appinit', 'system/box_front_setup', 'duoyou/account', 'app/switch/list']
+
+  it.each([
+    { name: 'market true: review mode, nothing loads', set: () => (scenario.reviewMode = true), mode: 'review', loads: false },
+    { name: 'market false: normal mode', set: () => undefined, mode: 'normal', loads: true },
+    {
+      name: 'market missing: normal mode',
+      set: () => server.use(http.get(`${GAME_API}app/home`, () => HttpResponse.json({ code: 200, msg: '', data: {} }))),
+      mode: 'normal',
+      loads: true,
+    },
+    { name: 'code 500: normal mode', set: () => scenario.fail.add('app/home'), mode: 'other', loads: true },
+    {
+      name: 'no answer: nothing loads',
+      set: () => server.use(http.get(`${GAME_API}app/home`, () => HttpResponse.error())),
+      mode: 'failed',
+      loads: false,
+    },
+  ])('$name', async ({ set, mode, loads }) => {
+    set()
+    expect(await initIndex()).toBe(mode)
+    await settle()
+    if (loads) expect(paths()).toEqual(expect.arrayContaining(LOADERS))
+    else expect(paths()).toEqual(['app/home'])
+    expect(storage.get('active')).toBe(loads ? 0 : '')
+  })
+
+  it('normal mode fills the store from the loaders', async () => {
+    await initIndex()
+    await settle()
+    const store = useStore()
+    expect(store.userFormat.down_app_url).toBe(`${db.frontSetup.down_app_url}${store.client_id}`)
+    expect(store.switchList).toEqual(db.switchList)
+    expect(store.dyInfo).toEqual(db.taskAccount)
+    expect(store.init).toEqual(db.init)
+    expect(store.shopHttpAPI).toBe(db.init.domain)
+    expect(storage.get('isShowShopping')).toBe(db.init.shop_switch)
+  })
+
+  it('a reconnection rebuilds the download link with the channel number once', async () => {
+    await initIndex()
+    await settle()
+    await initIndex()
+    await settle()
+    const { userFormat, client_id } = useStore()
+    expect(userFormat.down_app_url).toBe(`${db.frontSetup.down_app_url}${client_id}`)
+  })
+
+  it('a front setup without its record leaves the store and asks for no switch list', async () => {
+    server.use(http.get(`${MAIN_API}system/box_front_setup`, () => HttpResponse.json({ code: 200, msg: '', data: {} })))
+    useStore().setUserFormat({ icon: 'kept' })
+    await initIndex()
+    await settle()
+    expect(useStore().userFormat).toEqual({ icon: 'kept' })
+    expect(paths()).not.toContain('app/switch/list')
+  })
+
+  it('off Android the device record is the system information', async () => {
+    setSandboxPlatform('ios')
+    await initIndex()
+    expect(useStore().deviceinfo).toMatchObject({ platform: 'ios' })
+  })
+})
+
+describe('reconnection race', () => {
+  // holds the first answer of an endpoint until released
+  function holdFirst(base: string, path: string, first: Record<string, unknown>) {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let calls = 0
+    server.use(
+      http.get(`${base}${path}`, async () => {
+        calls += 1
+        if (calls !== 1) return undefined
+        await gate
+        return HttpResponse.json(first)
+      }),
+    )
+    return () => release()
+  }
+
+  it('an older run whose mode answer arrives last starts nothing', async () => {
+    const release = holdFirst(GAME_API, 'app/home', { code: 200, msg: '', data: { market: false } })
+    scenario.reviewMode = true
+    const older = initIndex()
+    expect(await initIndex()).toBe('review')
+    release()
+    await older
+    await settle()
+    expect(paths().filter((p) => p !== 'app/home')).toEqual([])
+  })
+
+  it("an older run's late front setup does not overwrite the newer one", async () => {
+    const release = holdFirst(MAIN_API, 'system/box_front_setup', {
+      code: 200,
+      msg: '',
+      data: { front_setup: { down_app_url: 'https://old.example/?a=', icon: 'old' } },
+    })
+    await initIndex()
+    await settle()
+    await initIndex()
+    await settle()
+    release()
+    await settle()
+    expect(useStore().userFormat.icon).toBe(db.frontSetup.icon)
+  })
+
+  it("an older run's late login does not log in after a newer run found nothing stored", async () => {
+    storeKeys({ 'mem-username': 'player01', 'mem-password': 'pass1234' })
+    const release = holdFirst(MAIN_API, 'user/login', { code: 200, msg: '', data: { user_token: 'old' } })
+    await initIndex()
+    storeKeys({})
+    await initIndex()
+    await settle()
+    release()
+    await settle()
+    expect(useStore().loginInfo).toEqual({})
+    expect(paths()).not.toContain('user/detail')
+  })
+})
+
+describe('getSetting', () => {
+  it('resets the welfare tab and writes only missing or empty settings', () => {
+    storage.set('active', 2)
+    storage.set('isWifi', { type: 2, status: false })
+    storage.set('isWifiDown', '')
+    storage.set('isClearPackage', {})
+    getSetting()
+    expect(storage.get('active')).toBe(0)
+    const on = { type: 1, status: true }
+    expect(SETTING_KEYS.map((k) => storage.get(k))).toEqual([on, { type: 2, status: false }, on, on, on])
+  })
+})
+
+describe('launch', () => {
+  afterEach(() => setNetworkType(null))
+
+  it('runs the start-up again when the network comes back', async () => {
+    setNetworkType('wifi')
+    await launch()
+    await settle()
+    const before = paths().filter((p) => p === 'app/home').length
+    setNetworkType('none')
+    await settle()
+    expect(paths().filter((p) => p === 'app/home').length).toBe(before)
+    setNetworkType('4g')
+    await vi.waitFor(() => expect(paths().filter((p) => p === 'app/switch/list').length).toBe(before + 1))
+    expect(paths().filter((p) => p === 'app/home').length).toBe(before + 1)
+  })
+})
