@@ -1,0 +1,71 @@
+// Fixed configuration of the app shell: window defaults, time-outs, native manifest and the tab bar.
+
+export interface TabBarItem {
+  pagePath: string // no leading "/"
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: 'black' | 'white'
+  position: 'bottom' | 'top'
+  height: number // px
+  fontSize: number // px
+  iconWidth: number // px
+  spacing: number // px between icon and label
+  selectedIndex: number
+  list: TabBarItem[]
+}
+
+export const appConfig = {
+  name: 'Kelvaro',
+  versionName: '5.5.8',
+  versionCode: 50508,
+  entryPage: 'pages/index/guidePage',
+  orientation: 'portrait',
+  windowBackground: '#F8F8F8',
+  designUnits: { width: 750, maxDeviceWidth: 960, baseWidth: 375 },
+  defaultBar: { background: '#F8F8F8', title: ' ', titleColor: '#000000' },
+  splash: { autoClose: true, delay: 0 },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  darkMode: false,
+} as const
+
+export const manifest = {
+  permissions: ['barcode', 'camera', 'oauth', 'videoPlayer', 'nativePages'],
+  statusBar: { immersive: true, textStyle: 'dark', background: '#F8F8F8' },
+  safeArea: { background: '#FFFFFF', bottom: 'auto' },
+  iosSwipeBack: true,
+  allowsInlineMediaPlayback: true,
+  iosWebEngine: 'modern',
+  privacyPromptVersion: '1',
+} as const
+
+const icon = (name: string) => ({
+  iconPath: `/static/images/tabbar/${name}.png`,
+  selectedIconPath: `/static/images/tabbar/${name}.gif`,
+})
+
+export const tabBarConfig: TabBarConfig = {
+  color: '#8a8a8a',
+  selectedColor: '#ff5927',
+  backgroundColor: '#ffffff',
+  borderStyle: 'black',
+  position: 'bottom',
+  height: 50,
+  fontSize: 10,
+  iconWidth: 24,
+  spacing: 3,
+  selectedIndex: 0,
+  list: [
+    { pagePath: 'subPages/pages/index', text: '首页', ...icon('home_icon') },
+    { pagePath: 'pages/index/index', text: '首页', ...icon('home_icon') },
+    { pagePath: 'pages/game/index', text: '游戏', ...icon('game_icon') },
+    { pagePath: 'pages/getMoney/index', text: '福利', ...icon('welfare_icon') },
+    { pagePath: 'pages/my/index', text: '我的', ...icon('wode_icon') },
+  ],
+}
