@@ -202,6 +202,3 @@ export function launch(): Promise<ModeAnswer> {
   })
   return initIndex()
 }
-
-/** Event the entry page sends once it has rendered: the root then closes the splash. */
-export const FIRST_PAGE_RENDERED = 'kv:first-page-rendered'
