@@ -127,6 +127,7 @@ export async function autoLogin(mine?: Run): Promise<LoginRoad> {
   }
   if (current(mine)) {
     store.setInit({})
+    // an empty login record, with the four keys emptied in protected storage
     completeLogin({}, { 'mem-openid': '', 'mem-username': '', 'mem-password': '', 'sms-mobile': '' })
     store.setUserInfo({})
   }
