@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { scenario } from '@mock/scenario'
+import { getOneTapOutcome, resetSandboxSettings } from '@/platform/sandboxSettings'
+import SandboxPanel from '@/dev/SandboxPanel.vue'
+import { get } from './helpers'
+
+async function openPanel() {
+  const wrapper = mount(SandboxPanel, { attachTo: document.body })
+  await flushPromises()
+  ;(document.querySelector('.kv-sandbox-bubble') as HTMLElement).click()
+  await flushPromises()
+  return wrapper
+}
+
+const cellNamed = (title: string) =>
+  [...document.querySelectorAll('.kv-sandbox-panel .van-cell')].find((c) => c.textContent?.includes(title)) as HTMLElement
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+afterEach(() => {
+  resetSandboxSettings()
+  document.body.innerHTML = ''
+})
+
+describe('sandbox panel', () => {
+  it('switches review mode on the sandbox server', async () => {
+    const wrapper = await openPanel()
+    ;(cellNamed('审核模式').querySelector('.van-switch') as HTMLElement).click()
+    await settle()
+    expect(scenario.reviewMode).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('shows the last SMS code of a typed number', async () => {
+    await get('v8/sms/send', { 'sms-mobile': '13700000005', 'sms-type': 2 })
+    const wrapper = await openPanel()
+    const input = document.querySelector('.kv-sandbox-panel input[type="tel"]') as HTMLInputElement
+    input.value = '13700000005'
+    input.dispatchEvent(new Event('input'))
+    const button = [...document.querySelectorAll('.kv-sandbox-panel button')].find((b) => b.textContent?.includes('查询')) as HTMLElement
+    button.click()
+    await settle()
+    const { lastSmsCode } = await import('@mock/scenario')
+    expect(document.querySelector('.kv-sandbox-panel')?.textContent).toContain(lastSmsCode('13700000005'))
+    wrapper.unmount()
+  })
+
+  it('sets the one-tap outcome on the client', async () => {
+    const wrapper = await openPanel()
+    const radio = [...document.querySelectorAll('.kv-sandbox-panel .van-radio')].find((r) => r.textContent === '成功') as HTMLElement
+    radio.click()
+    await settle()
+    expect(getOneTapOutcome()).toBe('success')
+    wrapper.unmount()
+  })
+})
