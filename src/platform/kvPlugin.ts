@@ -1,0 +1,54 @@
+// Stand-in for the native device-identity plugin: same four methods, answers from the sandbox settings.
+import { getKvPluginDevice } from './sandboxSettings'
+
+export { setKvPluginDevice } from './sandboxSettings'
+
+export interface RegisterAnswer {
+  code: number
+  msg: string
+}
+
+export interface DeviceInfoAnswer {
+  /** JSON text of the device record. */
+  deviceinfo: string
+}
+
+export interface DeviceIdAnswer {
+  oaidgetcomplet: boolean
+  /** JSON text of { IMEI, IMEI0, IMEI1, OAID }. */
+  deviceid: string
+}
+
+export interface IdfaAnswer {
+  idfa: string
+}
+
+export interface KvPlugin {
+  registerAsyncFunc(cb: (answer: RegisterAnswer) => void): void
+  deciceinfoAsyncFunc(cb: (answer: DeviceInfoAnswer) => void): void
+  deciceidAsyncFunc(cb: (answer: DeviceIdAnswer) => void): void
+  getDeviceInfoAsyncFunc(opts: Record<string, unknown>, cb: (answer: IdfaAnswer) => void): void
+}
+
+// A native plugin answers later, never inside the call.
+const later = <T>(cb: (answer: T) => void, answer: () => T) => {
+  setTimeout(() => cb(answer()), 0)
+}
+
+export const kvPlugin: KvPlugin = {
+  registerAsyncFunc(cb) {
+    later(cb, () => ({ code: 0, msg: 'registered' }))
+  },
+  deciceinfoAsyncFunc(cb) {
+    later(cb, () => ({ deviceinfo: JSON.stringify(getKvPluginDevice().deviceinfo) }))
+  },
+  deciceidAsyncFunc(cb) {
+    later(cb, () => {
+      const d = getKvPluginDevice()
+      return { oaidgetcomplet: d.oaidgetcomplet, deviceid: JSON.stringify(d.deviceid) }
+    })
+  },
+  getDeviceInfoAsyncFunc(_opts, cb) {
+    later(cb, () => ({ idfa: getKvPluginDevice().idfa }))
+  },
+}

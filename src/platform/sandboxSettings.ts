@@ -1,0 +1,220 @@
+// Device-side switches of the sandbox: what the browser cannot tell us about "the phone".
+// Tests set them directly; the dev panel writes the two remembered ones into localStorage.
+import { createLogger } from '@/common/log'
+
+const log = createLogger('platform/sandboxSettings')
+
+export type SandboxPlatform = 'android' | 'ios'
+export type SandboxNetworkType = 'wifi' | '4g' | 'none'
+export type OneTapOutcome = 'success' | 'cancel' | 'fail' | 'unavailable'
+
+export const PLATFORM_KEY = 'kv:sandbox:platform'
+export const ONE_TAP_KEY = 'kv:sandbox:oneTap'
+
+/** The device record the identity plugin hands out (as JSON text). */
+export interface SandboxDeviceRecord {
+  brand: string
+  model: string
+  osVersion: string
+  manufacturer: string
+  [extra: string]: unknown
+}
+
+export interface SandboxDeviceIds {
+  IMEI: string
+  IMEI0: string
+  IMEI1: string
+  OAID: string
+}
+
+export interface KvPluginDevice {
+  deviceinfo: SandboxDeviceRecord
+  deviceid: SandboxDeviceIds
+  /** False plays a phone whose identifiers are not read yet. */
+  oaidgetcomplet: boolean
+  idfa: string
+}
+
+export interface KvPluginDeviceUpdate {
+  deviceinfo?: Partial<SandboxDeviceRecord>
+  deviceid?: Partial<SandboxDeviceIds>
+  oaidgetcomplet?: boolean
+  idfa?: string
+}
+
+const PLATFORMS: readonly string[] = ['android', 'ios']
+const OUTCOMES: readonly string[] = ['success', 'cancel', 'fail', 'unavailable']
+const NETWORK_TYPES: readonly string[] = ['wifi', '4g', 'none']
+
+// A browser has no SIM card: the one-tap road is off unless a test or the panel turns it on.
+const DEFAULT_ONE_TAP: OneTapOutcome = 'unavailable'
+const DEFAULT_SIM = '13800000001'
+
+function defaultDevice(): KvPluginDevice {
+  return {
+    deviceinfo: { brand: 'Kelvaro', model: 'KV-Sandbox', osVersion: '14', manufacturer: 'Kelvaro Sandbox' },
+    deviceid: { IMEI: '860000000000017', IMEI0: '860000000000017', IMEI1: '860000000000025', OAID: 'sandbox-oaid-0001' },
+    oaidgetcomplet: true,
+    idfa: '5D3E1C2A-7B4F-4E60-9A1D-0C8B2F6E4A17',
+  }
+}
+
+interface State {
+  platform: SandboxPlatform | null
+  networkType: SandboxNetworkType | null
+  oneTap: OneTapOutcome
+  autoConfirm: boolean
+  simNumber: string
+  statusBarHeight: number
+  device: KvPluginDevice
+  installedApps: string[]
+}
+
+function fresh(): State {
+  return {
+    platform: null,
+    networkType: null,
+    oneTap: DEFAULT_ONE_TAP,
+    autoConfirm: false,
+    simNumber: DEFAULT_SIM,
+    statusBarHeight: 0,
+    device: defaultDevice(),
+    installedApps: [],
+  }
+}
+
+let state = fresh()
+
+type NetworkListener = (type: SandboxNetworkType | null) => void
+const networkListeners = new Set<NetworkListener>()
+
+// The panel may write either plain text or JSON text.
+function readRemembered(key: string): string {
+  try {
+    const raw = localStorage.getItem(key)
+    if (raw === null) return ''
+    try {
+      const parsed: unknown = JSON.parse(raw)
+      return typeof parsed === 'string' ? parsed : raw
+    } catch {
+      return raw
+    }
+  } catch {
+    return ''
+  }
+}
+
+function remember(key: string, value: string | null): void {
+  try {
+    if (value === null) localStorage.removeItem(key)
+    else localStorage.setItem(key, JSON.stringify(value))
+  } catch (err) {
+    log.warn('cannot remember sandbox setting', key, err)
+  }
+}
+
+function platformFromUrl(): string {
+  try {
+    return new URLSearchParams(location.search).get('platform') ?? ''
+  } catch {
+    return ''
+  }
+}
+
+/** `?platform=` wins (and is remembered), then the remembered value, then 'android'. */
+export function getSandboxPlatform(): SandboxPlatform {
+  if (state.platform) return state.platform
+  const fromUrl = platformFromUrl()
+  if (PLATFORMS.includes(fromUrl)) {
+    remember(PLATFORM_KEY, fromUrl)
+    state.platform = fromUrl as SandboxPlatform
+    return state.platform
+  }
+  const stored = readRemembered(PLATFORM_KEY)
+  state.platform = PLATFORMS.includes(stored) ? (stored as SandboxPlatform) : 'android'
+  return state.platform
+}
+
+export function setSandboxPlatform(platform: SandboxPlatform): void {
+  state.platform = platform
+  remember(PLATFORM_KEY, platform)
+}
+
+/** null = follow the browser's own online state. */
+export function getSandboxNetworkType(): SandboxNetworkType | null {
+  return state.networkType
+}
+
+export function setNetworkType(type: SandboxNetworkType | null): void {
+  if (type !== null && !NETWORK_TYPES.includes(type)) return
+  state.networkType = type
+  for (const listener of [...networkListeners]) listener(type)
+}
+
+/** For the network service: told whenever the network switch moves. */
+export function watchSandboxNetwork(listener: NetworkListener): () => void {
+  networkListeners.add(listener)
+  return () => networkListeners.delete(listener)
+}
+
+// Read on every use so a change from the dev panel counts at the next attempt.
+export function getOneTapOutcome(): OneTapOutcome {
+  const stored = readRemembered(ONE_TAP_KEY)
+  return OUTCOMES.includes(stored) ? (stored as OneTapOutcome) : state.oneTap
+}
+
+export function setOneTapOutcome(outcome: OneTapOutcome): void {
+  if (!OUTCOMES.includes(outcome)) return
+  state.oneTap = outcome
+  remember(ONE_TAP_KEY, outcome)
+}
+
+/** Tests: a 'success' one-tap view confirms by itself instead of waiting for a tap. */
+export function setOneTapAutoConfirm(on: boolean): void {
+  state.autoConfirm = on
+}
+
+export const getOneTapAutoConfirm = (): boolean => state.autoConfirm
+
+export function setSimNumber(phone: string): void {
+  state.simNumber = phone
+}
+
+export const getSimNumber = (): string => state.simNumber
+
+export function setStatusBarHeight(px: number): void {
+  state.statusBarHeight = Number.isFinite(px) && px > 0 ? px : 0
+}
+
+export const getSandboxStatusBarHeight = (): number => state.statusBarHeight
+
+export function getKvPluginDevice(): KvPluginDevice {
+  const d = state.device
+  return { deviceinfo: { ...d.deviceinfo }, deviceid: { ...d.deviceid }, oaidgetcomplet: d.oaidgetcomplet, idfa: d.idfa }
+}
+
+export function setKvPluginDevice(update: KvPluginDeviceUpdate): void {
+  const d = state.device
+  state.device = {
+    deviceinfo: { ...d.deviceinfo, ...update.deviceinfo },
+    deviceid: { ...d.deviceid, ...update.deviceid },
+    oaidgetcomplet: update.oaidgetcomplet ?? d.oaidgetcomplet,
+    idfa: update.idfa ?? d.idfa,
+  }
+}
+
+/** Package names (Android) or schemes (iOS) the sandbox phone has installed. */
+export const getInstalledApps = (): string[] => [...state.installedApps]
+
+export function setInstalledApps(apps: string[]): void {
+  state.installedApps = apps.filter((a) => typeof a === 'string' && a !== '')
+}
+
+/** Tests: back to a fresh phone, remembered switches forgotten. */
+export function resetSandboxSettings(): void {
+  const hadNetwork = state.networkType !== null
+  state = fresh()
+  remember(PLATFORM_KEY, null)
+  remember(ONE_TAP_KEY, null)
+  if (hadNetwork) for (const listener of [...networkListeners]) listener(null)
+}

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import * as platform from '@/platform'
+
+// Two modules exporting one name make `export *` drop it without a word: pages would get undefined.
+describe('@/platform', () => {
+  const names = [
+    'events', 'toast', 'hideToast', 'showModal', 'storage', 'secureStorage', 'initSecureStorage', 'flushSecureStorage',
+    'getSystemInfoSync', 'getNetworkType', 'onNetworkStatusChange', 'onAppShow', 'onAppHide', 'emitAppShow', 'emitAppHide',
+    'setClipboardData', 'openURL', 'previewImage', 'chooseImage', 'request', 'uploadFile', 'kvPlugin', 'setKvPluginDevice',
+    'oneTapLogin', 'setOneTapOutcome', 'callCloudFunction', 'setScreenOrientation', 'hideSystemNavigationBar', 'openAppSettings',
+    'navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch', 'buildUrl', 'getCurrentPages', 'onLoad', 'onShow',
+    'setNavigationBarTitle', 'setTabBarItem', 'showSubWindow', 'exitApp',
+  ]
+
+  it('offers every service and navigation call', () => {
+    expect(names.filter((n) => (platform as Record<string, unknown>)[n] === undefined)).toEqual([])
+  })
+})
