@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
+import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
@@ -29,8 +31,33 @@ function noSandboxInProduction(): Plugin {
   }
 }
 
+// Pages name their pictures by the app path "/static/…": serve src/static there and ship it with the build.
+function staticFolder(): Plugin {
+  const dir = fileURLToPath(new URL('./src/static', import.meta.url))
+  const types: Record<string, string> = { '.png': 'image/png', '.gif': 'image/gif', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' }
+  const walk = (d: string): string[] =>
+    readdirSync(d).flatMap((n) => (statSync(path.join(d, n)).isDirectory() ? walk(path.join(d, n)) : [path.join(d, n)]))
+  return {
+    name: 'kv-static-folder',
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const file = path.join(dir, decodeURIComponent((req.url ?? '').split('?')[0]))
+        if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) return next()
+        res.setHeader('content-type', types[path.extname(file)] ?? 'application/octet-stream')
+        res.end(readFileSync(file))
+      })
+    },
+    generateBundle() {
+      if (!existsSync(dir)) return
+      for (const file of walk(dir)) {
+        this.emitFile({ type: 'asset', fileName: `static/${path.relative(dir, file).split(path.sep).join('/')}`, source: readFileSync(file) })
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), noSandboxInProduction()],
+  plugins: [vue(), noSandboxInProduction(), staticFolder()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
