@@ -1,6 +1,6 @@
 // Dev build only: lets the browser tests and a developer drive the app from the console.
-import { navigateTo, switchTab, reLaunch, getCurrentPages, navigateBack } from '@/platform'
-import { routes } from '@/config/routes'
+import { navigateTo, switchTab, reLaunch, getCurrentPages, navigateBack, showSubWindow, hideSubWindow } from '@/platform'
+import { routes, homeSubWindows } from '@/config/routes'
 import { useStore } from '@/store'
 import { isLogin } from '@/common/common'
 import { logOut } from '@/common/session'
@@ -13,6 +13,9 @@ export function installTestHooks() {
     switchTab,
     reLaunch,
     getCurrentPages,
+    showSubWindow,
+    hideSubWindow,
+    subWindows: homeSubWindows.map((w) => ({ id: w.id, path: w.path })),
     routes: routes.map((r) => ({ path: r.path, tabIndex: r.tabIndex, subWindow: !!r.subWindow, title: r.title })),
     store: () => {
       const s = useStore()

@@ -8,6 +8,9 @@ export interface Hooks {
   switchTab(url: string): Promise<boolean>
   reLaunch(url: string): Promise<boolean>
   getCurrentPages(): { route: string }[]
+  showSubWindow(id: string): boolean
+  hideSubWindow(id: string): boolean
+  subWindows: { id: string; path: string }[]
   routes: { path: string; tabIndex?: number; subWindow: boolean; title?: string }[]
   store(): { userInfo: Record<string, unknown>; loginInfo: Record<string, unknown>; platform: string }
   isLogin(): boolean
