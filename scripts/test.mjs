@@ -23,21 +23,22 @@ console.log('\n== unit tests ==')
 const unitJson = path.join(out, 'unit.json')
 const unit = await run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`], { env })
 const u = readJson(unitJson)
+const failedBeforeUnit = failed
 if (u) {
   passed += u.numPassedTests
   failed += u.numFailedTests
   // a file that fails to load has no test results of its own: count it once
   failed += (u.testResults ?? []).filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).length).length
 }
-else if (unit !== 0) failed += 1
+// errors outside any test (an unhandled rejection, a crash) fail the run too
+if (unit !== 0 && failed === failedBeforeUnit) failed += 1
 
 console.log('\n== browser tests ==')
 const e2eJson = path.join(out, 'e2e.json')
 const e2e = await run(bin('playwright'), ['test'], { env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson } })
 const p = readJson(e2eJson)
 if (p?.stats) { passed += p.stats.expected + p.stats.flaky; failed += p.stats.unexpected }
-else if (e2e !== 0) failed += 1
-if (p?.errors?.length && !p.stats?.unexpected) failed += p.errors.length
+if (e2e !== 0 && !p?.stats?.unexpected) failed += Math.max(1, p?.errors?.length ?? 0)
 
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed || tsc || unit || e2e ? 1 : 0)

@@ -64,3 +64,7 @@ export async function startShell(AppShell: Parameters<typeof mount>[0], entry = 
   await settle()
   return wrapper
 }
+
+// Vant's bars re-measure themselves on timers up to 300 ms after mounting; let those run out
+// before the test environment is torn down.
+export const drainVantTimers = () => new Promise<void>((resolve) => setTimeout(resolve, 350))

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { blockBack, hookLog, loads, onLoadDo } from './fixtureData'
-import { resetFixture, settle, startShell } from './fixturePages'
+import { drainVantTimers, resetFixture, settle, startShell } from './fixturePages'
+
+afterAll(drainVantTimers)
 
 vi.mock('@/config/routes', async () => {
   const f = await import('./fixtureData')
