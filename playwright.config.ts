@@ -1,21 +1,13 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { sandboxEnv } from './scripts/sandboxEnv.mjs'
 
 const SANDBOX_PORT = 4110
 const APP_PORT = 5273
 const base = `http://127.0.0.1:${SANDBOX_PORT}`
 const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/sh' }).toString().trim()
 
-const serverEnv = {
-  SANDBOX_PORT: String(SANDBOX_PORT),
-  APP_PORT: String(APP_PORT),
-  VITE_MAIN_API: `${base}/api/`,
-  VITE_GAME_API: `${base}/gamebox/`,
-  VITE_SHORT_TV_API: `${base}/shorttv/`,
-  VITE_PAGE_HOST: `${base}/h5`,
-  VITE_CLOUD_API: `${base}/cloud/`,
-  VITE_SANDBOX_CONTROL: `${base}/__sandbox/`,
-}
+const serverEnv = { ...sandboxEnv(SANDBOX_PORT), APP_PORT: String(APP_PORT) }
 
 export const SANDBOX = base
 

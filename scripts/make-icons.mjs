@@ -1,6 +1,6 @@
 // Draws the tab-bar icons: grey outline PNGs and animated orange GIFs, 48x48.
 // Run: node scripts/make-icons.mjs
-import { deflateSync } from 'node:zlib'
+import { encodePng } from './png.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -73,40 +73,6 @@ function coverage(f, x, y, scale) {
 
 const outline = (f) => (x, y) => Math.abs(f(x, y)) - STROKE / 2
 
-// ---- PNG ----
-const CRC = new Uint32Array(256).map((_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc32 = (buf) => {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-function png(w, h, rgba) {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 6, 0, 0, 0], 8) // 8-bit RGBA
-  const raw = Buffer.alloc((w * 4 + 1) * h)
-  for (let y = 0; y < h; y++) rgba.copy(raw, y * (w * 4 + 1) + 1, y * w * 4, (y + 1) * w * 4)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
 function outlinePng({ body, marks }) {
   const shape = union(outline(body), ...marks)
   const rgba = Buffer.alloc(SIZE * SIZE * 4)
@@ -116,7 +82,7 @@ function outlinePng({ body, marks }) {
       rgba.set([...GREY, Math.round(coverage(shape, x, y, 1) * 255)], i)
     }
   }
-  return png(SIZE, SIZE, rgba)
+  return encodePng(SIZE, SIZE, rgba)
 }
 
 // ---- GIF: palette of white→orange shades, index 0 transparent ----

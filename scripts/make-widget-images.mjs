@@ -1,6 +1,6 @@
 // Draws the shared widgets' small pictures (arrows, loading animation, empty views) as real PNG/GIF files.
 // Run: node scripts/make-widget-images.mjs
-import { deflateSync } from 'node:zlib'
+import { encodePng } from './png.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -63,48 +63,15 @@ function roundRect(c, x0, y0, x1, y1, r, color) {
   }, [x0, y0, x1, y1])
 }
 
-// ---- PNG ----
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(td))
-  return Buffer.concat([len, td, crc])
-}
 function png(c) {
-  const raw = Buffer.alloc((c.w * 4 + 1) * c.h)
-  for (let y = 0; y < c.h; y++) {
-    raw[y * (c.w * 4 + 1)] = 0
-    for (let x = 0; x < c.w; x++) {
-      const i = (y * c.w + x) * 4
-      const o = y * (c.w * 4 + 1) + 1 + x * 4
-      raw[o] = Math.round(c.px[i])
-      raw[o + 1] = Math.round(c.px[i + 1])
-      raw[o + 2] = Math.round(c.px[i + 2])
-      raw[o + 3] = Math.round(c.px[i + 3] * 255)
-    }
+  const rgba = new Uint8Array(c.w * c.h * 4)
+  for (let i = 0; i < c.w * c.h * 4; i += 4) {
+    rgba[i] = Math.round(c.px[i])
+    rgba[i + 1] = Math.round(c.px[i + 1])
+    rgba[i + 2] = Math.round(c.px[i + 2])
+    rgba[i + 3] = Math.round(c.px[i + 3] * 255)
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(c.w, 0)
-  ihdr.writeUInt32BE(c.h, 4)
-  ihdr.set([8, 6, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(c.w, c.h, rgba)
 }
 
 // ---- GIF (4-colour palette; a clear code every two pixels keeps LZW codes at 3 bits) ----

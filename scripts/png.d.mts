@@ -1,0 +1,1 @@
+export function encodePng(w: number, h: number, rgba: Uint8Array): Buffer

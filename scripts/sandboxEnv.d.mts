@@ -1,0 +1,1 @@
+export function sandboxEnv(sandboxPort: number): Record<string, string>
