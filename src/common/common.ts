@@ -18,6 +18,7 @@ import type { DeviceIdInfo, DeviceInfo, Id, UserProfile } from '@/api/types'
 import { DOWNLOAD_SIGN_KEY, MEDIA_HOST, MEDIA_KEY_TAIL } from '@/config/env'
 import { createLogger } from '@/common/log'
 import { md5Hex } from '@/common/md5'
+import { encodedDeviceIds } from '@/common/deviceIds'
 import { logOut, storedIdentity } from '@/common/session'
 
 export { logOut } from '@/common/session'
@@ -103,11 +104,7 @@ export function getDYInfo(): TaskServiceParams {
   const key = ios ? dy.ios_key : dy.key
   const user_id = Number.isFinite(memId) && memId > 0 ? memId : 10000
   const device_type = ios ? '1' : '2'
-  // integer-like keys keep ascending order, which is the order the service expects
-  const picked: Record<string, unknown> = {}
-  const order: [string, unknown][] = [['1', ids.IMEI0], ['2', ids.IMEI1], ['4', ids.idfa], ['7', ids.OAID]]
-  for (const [k, v] of order) if (v !== undefined && v !== null) picked[k] = v
-  const device_ids = encodeURIComponent(JSON.stringify(picked))
+  const device_ids = encodedDeviceIds(ids)
   const sign = md5Hex(
     `device_ids=${device_ids}&device_type=${device_type}&media_id=${media_id ?? ''}&user_id=${user_id}&key=${key ?? ''}`,
   )

@@ -15,6 +15,7 @@ import type { DeviceIdInfo, FindPwdCheck, LoginResult, OauthSmsResult } from '@/
 import { PAGE_HOST } from '@/config/env'
 import { createLogger } from '@/common/log'
 import { completeLogin } from '@/common/session'
+import { encodedDeviceIds } from '@/common/deviceIds'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { LEAVE_DELAY, MY_TAB, TEXTS, answerOf, flag, plainToast, refreshProfile, usePageTimers } from '@/common/useLoginForm'
 import { navigateBack, switchTab, toast } from '@/platform'
@@ -67,16 +68,8 @@ export function useForgetPwd() {
   return { form, password, codeCount, sending: guard.busy, sendCode, resetPwd }
 }
 
-/** The "info" of the device report: absent identifiers are left out, empty ones stay. */
-export function deviceBasicInfo(ids: DeviceIdInfo): string {
-  const picked: Record<string, string> = {}
-  const fields: [string, keyof DeviceIdInfo][] = [['1', 'IMEI0'], ['2', 'IMEI1'], ['4', 'idfa'], ['7', 'OAID']]
-  for (const [key, field] of fields) {
-    const value = ids[field]
-    if (value !== undefined && value !== null) picked[key] = String(value)
-  }
-  return encodeURIComponent(JSON.stringify(picked))
-}
+/** The device report's identifier list, in the task service's form. */
+export const deviceBasicInfo = (ids: DeviceIdInfo): string => encodedDeviceIds(ids)
 
 /** Outside-account first login: register a phone number for the account, or bind it to an existing one. */
 export function useOauthRegister() {
