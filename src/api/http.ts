@@ -1,7 +1,10 @@
 import { getActivePinia } from 'pinia'
 import { GAME_API, MAIN_API, SHORT_TV_API } from '@/config/env'
 import { request } from '@/platform/http'
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
+import { isRecord } from '@/lib/guards'
+import { withQuery } from '@/lib/query'
+import { REQUEST_TIMEOUT } from '@/lib/constants'
 import { useStore } from '@/store'
 import type { QueryParams } from './types'
 
@@ -34,7 +37,7 @@ export interface ClientOptions {
   timeout?: number
 }
 
-export const REQUEST_TIMEOUT = 60000
+export { REQUEST_TIMEOUT }
 
 const log = createLogger('api/http')
 
@@ -44,31 +47,9 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 
-const encodeValue = (v: string | number | boolean): string => encodeURIComponent(String(v))
-
-export function encodeQuery(params: QueryParams = {}): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(params)) {
-    const values = Array.isArray(value) ? value : [value]
-    for (const v of values) {
-      if (v === undefined || v === null) continue
-      parts.push(`${encodeURIComponent(key)}=${encodeValue(v as string | number | boolean)}`)
-    }
-  }
-  return parts.join('&')
-}
-
-function withQuery(url: string, params?: QueryParams): string {
-  const query = encodeQuery(params)
-  if (!query) return url
-  return `${url}${url.includes('?') ? '&' : '?'}${query}`
-}
+export { encodeQuery } from '@/lib/query'
 
 const FAILED: ApiReply<null> = { code: -1, msg: '', data: null }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function toReply<T>(data: unknown): ApiReply<T> {
   return (isRecord(data) ? data : { ...FAILED }) as unknown as ApiReply<T>

@@ -176,7 +176,6 @@ export interface PagedList<T> {
   [extra: string]: unknown
 }
 
-export type QueryValue = string | number | boolean | null | undefined
+export type { QueryValue, QueryParam, QueryParams } from '@/lib/query'
+import type { QueryParam } from '@/lib/query'
 /** A list value travels as repeated keys. */
-export type QueryParam = QueryValue | readonly QueryValue[]
-export type QueryParams = Record<string, QueryParam>

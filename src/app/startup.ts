@@ -17,7 +17,8 @@ import {
 } from '@/api/startup'
 import { loginByOpenId, loginByPassword, loginBySms } from '@/api/account'
 import type { FrontSetup, InitData, LoginResult } from '@/api/types'
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
+import { isRecord } from '@/lib/guards'
 import { getuserInfo } from '@/common/common'
 import { completeLogin, readLoginKey } from '@/common/session'
 
@@ -28,7 +29,6 @@ export const SETTING_KEYS = ['isMessage', 'isWifi', 'isWifiDown', 'isinstallGame
 /** review: 200 with a truthy market; normal: 200 without; other: another code; failed: no answer. */
 export type ModeAnswer = 'review' | 'normal' | 'other' | 'failed'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The game-box mode check, shared by the root and the entry page (each acts on its own answer). */
 export async function askMode(): Promise<ModeAnswer> {

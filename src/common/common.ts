@@ -16,7 +16,8 @@ import { getUserDetail } from '@/api/account'
 import { reportDeviceIds } from '@/api/startup'
 import type { DeviceIdInfo, DeviceInfo, Id, UserProfile } from '@/api/types'
 import { DOWNLOAD_SIGN_KEY, MEDIA_HOST, MEDIA_KEY_TAIL } from '@/config/env'
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
+import { isRecord } from '@/lib/guards'
 import { md5Hex } from '@/common/md5'
 import { encodedDeviceIds } from '@/common/deviceIds'
 import { logOut, storedIdentity } from '@/common/session'
@@ -28,7 +29,6 @@ const log = createLogger('common/common')
 export const LOGIN_PAGE = '/pages/my/children/login'
 export const NO_TRACKING_IDFA = '00000000-0000-0000-0000-000000000000'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const unixSeconds = () => Math.floor(Date.now() / 1000)
 

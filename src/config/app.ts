@@ -1,3 +1,5 @@
+import { ENTRY_PAGE, PRIVACY_VERSION, REQUEST_TIMEOUT } from '@/lib/constants'
+
 // Fixed configuration of the app shell: window defaults, time-outs, native manifest and the tab bar.
 
 export interface TabBarItem {
@@ -25,13 +27,13 @@ export const appConfig = {
   name: 'Kelvaro',
   versionName: '5.5.8',
   versionCode: 50508,
-  entryPage: 'pages/index/guidePage',
+  entryPage: ENTRY_PAGE,
   orientation: 'portrait',
   windowBackground: '#F8F8F8',
   designUnits: { width: 750, maxDeviceWidth: 960, baseWidth: 375 },
   defaultBar: { background: '#F8F8F8', title: ' ', titleColor: '#000000' },
   splash: { autoClose: true, delay: 0 },
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  networkTimeout: { request: REQUEST_TIMEOUT, connectSocket: REQUEST_TIMEOUT, uploadFile: REQUEST_TIMEOUT, downloadFile: REQUEST_TIMEOUT },
   darkMode: false,
 } as const
 
@@ -42,7 +44,7 @@ export const manifest = {
   iosSwipeBack: true,
   allowsInlineMediaPlayback: true,
   iosWebEngine: 'modern',
-  privacyPromptVersion: '1',
+  privacyPromptVersion: PRIVACY_VERSION,
 } as const
 
 const icon = (name: string) => ({

@@ -1,5 +1,5 @@
 // Foreground and background of the app, played by the page's visibility.
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 
 const log = createLogger('platform/appLifecycle')
 

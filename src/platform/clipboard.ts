@@ -1,5 +1,5 @@
 // Clipboard writes: one interface, a browser implementation, one place to swap it.
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 import { toast } from './toast'
 
 const log = createLogger('platform/clipboard')

@@ -1,5 +1,5 @@
 // Device controls that a browser mostly cannot perform; each one degrades to a quiet no-op.
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 
 const log = createLogger('platform/device')
 

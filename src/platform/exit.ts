@@ -1,5 +1,5 @@
 // Leaving the app: the browser build has nothing to leave to, so it stays where it is.
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 
 const log = createLogger('platform/exit')
 

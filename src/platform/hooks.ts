@@ -1,6 +1,6 @@
 // Page lifecycle hooks, registered in a page's (or its components') setup.
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 import { PAGE_CONTEXT, type HookFn, type HookName } from './nav/entry'
 import { aliveEntries } from './pageStack'
 

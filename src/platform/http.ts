@@ -33,7 +33,8 @@ export interface UploadResult {
   data: string
 }
 
-export const DEFAULT_TIMEOUT = 60000
+export { DEFAULT_TIMEOUT }
+import { REQUEST_TIMEOUT as DEFAULT_TIMEOUT } from '@/lib/constants'
 
 /** No answer: a network failure or the time-out. The message never carries the query. */
 export class RequestError extends Error {

@@ -1,5 +1,5 @@
 // Network state from the browser, unless the sandbox switch plays a phone network.
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 import { getSandboxNetworkType, watchSandboxNetwork } from './sandboxSettings'
 
 const log = createLogger('platform/network')

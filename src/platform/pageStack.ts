@@ -1,6 +1,6 @@
 // The page stack and the tab pages kept alive beside it, with the hook order of covering and uncovering.
 import { computed, shallowReactive } from 'vue'
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 import { createEntry, loadComponent, type PageEntry } from './nav/entry'
 import type { PageLoader, RouteEntry } from '@/config/routeTypes'
 import { isTabPath } from './tabBar'

@@ -2,7 +2,7 @@
 import { findRoute } from '@/config/routes'
 import { resolvePage } from '@/config/pages'
 import type { PageLoader, RouteEntry } from '@/config/routeTypes'
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 import { buildUrl, hashOf, parseUrl, type PageUrl } from './nav/url'
 import { historyPush, historyReplace } from './nav/history'
 import { loadComponent, type PageEntry } from './nav/entry'

@@ -1,6 +1,6 @@
 // Device-side switches of the sandbox: what the browser cannot tell us about "the phone".
 // Tests set them directly; the dev panel writes the two remembered ones into localStorage.
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 
 const log = createLogger('platform/sandboxSettings')
 

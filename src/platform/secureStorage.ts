@@ -1,7 +1,7 @@
 // Protected storage for login secrets: a synchronous cache in front of encrypted IndexedDB records.
 // The AES-GCM key is generated non-extractable and kept in the same database, so script code
 // (ours included) can use it but never read it out.
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 
 const log = createLogger('platform/secureStorage')
 

@@ -1,5 +1,5 @@
 // Plain key-value storage: synchronous, typed through JSON, and never throwing at a page.
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 
 const log = createLogger('platform/storage')
 

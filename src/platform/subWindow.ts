@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { SubWindowDecl } from '@/config/routeTypes'
 import { routes } from '@/config/routes'
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 
 const log = createLogger('platform/subWindow')
 

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { tabBarConfig } from '@/config/app'
 import { findRoute } from '@/config/routes'
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 
 const log = createLogger('platform/tabBar')
 

@@ -1,5 +1,5 @@
 // The one opener for outside addresses: web addresses plus the app schemes a caller names, nothing else.
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 
 const log = createLogger('platform/url')
 

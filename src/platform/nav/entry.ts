@@ -1,7 +1,7 @@
 // One page (or sub-window) instance: its route, query, hooks and what the shell draws for it.
 import { markRaw, reactive, type Component, type InjectionKey } from 'vue'
 import type { PageLoader, RouteEntry } from '@/config/routeTypes'
-import { createLogger } from '@/common/log'
+import { createLogger } from '@/lib/log'
 
 const log = createLogger('platform/nav')
 

@@ -1,6 +1,8 @@
 // Page addresses: "/path?a=1&b=2", values percent-encoded exactly once.
 
-export type QueryValue = string | number | boolean | null | undefined
+import { withQuery, type QueryValue } from '@/lib/query'
+
+export type { QueryValue }
 
 export interface PageUrl {
   path: string // no leading "/"
@@ -38,12 +40,6 @@ export function parseUrl(url: unknown): PageUrl | undefined {
   return { path, rawQuery, query: parseQuery(rawQuery) }
 }
 
-export function buildUrl(path: string, query: Record<string, QueryValue> = {}): string {
-  const pairs = Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  if (!pairs.length) return path
-  return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}`
-}
+export const buildUrl = (path: string, query: Record<string, QueryValue> = {}): string => withQuery(path, query)
 
 export const hashOf = (path: string, rawQuery: string): string => `#/${path}${rawQuery ? `?${rawQuery}` : ''}`

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createLogger, redact } from '@/common/log'
+import { createLogger, redact } from '@/lib/log'
 
 const printed = (spy: { mock: { calls: unknown[][] } }) => JSON.stringify(spy.mock.calls)
 
