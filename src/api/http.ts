@@ -4,7 +4,7 @@ import { request } from '@/platform/http'
 import { createLogger } from '@/lib/log'
 import { isRecord } from '@/lib/guards'
 import { withQuery } from '@/lib/query'
-import { REQUEST_TIMEOUT } from '@/lib/constants'
+import { REQUEST_TIMEOUT, requestTimeout } from '@/lib/constants'
 import { useStore } from '@/store'
 import type { QueryParams } from './types'
 
@@ -65,13 +65,12 @@ function loginHeader(): Record<string, string> {
 const pathOnly = (path: string) => path.split(/[?#]/)[0]
 
 export function createClient(base: string, options: ClientOptions = {}): Client {
-  const timeout = options.timeout ?? REQUEST_TIMEOUT
 
   async function send<T>(method: 'GET' | 'POST', path: string, url: string, body?: unknown): Promise<ApiResult<T>> {
     const header: Record<string, string> = { ...(options.auth ? loginHeader() : {}) }
     if (method === 'POST') header['content-type'] = 'application/json'
     try {
-      const res = await request({ url, method, data: body, header, timeout })
+      const res = await request({ url, method, data: body, header, timeout: options.timeout ?? requestTimeout() })
       return { statusCode: res.statusCode, data: toReply<T>(res.data) }
     } catch (err) {
       log.warn('request failed', pathOnly(path))
@@ -94,7 +93,7 @@ export const $gameApi = createClient(GAME_API)
 export const $shortTvApi = createClient(SHORT_TV_API)
 
 /** Plain GET to an outside service: same query encoding, no login header, body as it came. */
-export async function rawGet(url: string, params?: QueryParams, timeout = REQUEST_TIMEOUT): Promise<RawResult> {
+export async function rawGet(url: string, params?: QueryParams, timeout = requestTimeout()): Promise<RawResult> {
   try {
     const res = await request({ url: withQuery(url, params), method: 'GET', header: {}, timeout })
     return { statusCode: res.statusCode, data: res.data }

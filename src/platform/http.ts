@@ -33,8 +33,9 @@ export interface UploadResult {
   data: string
 }
 
+import { REQUEST_TIMEOUT as DEFAULT_TIMEOUT, requestTimeout } from '@/lib/constants'
+
 export { DEFAULT_TIMEOUT }
-import { REQUEST_TIMEOUT as DEFAULT_TIMEOUT } from '@/lib/constants'
 
 /** No answer: a network failure or the time-out. The message never carries the query. */
 export class RequestError extends Error {
@@ -96,7 +97,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<{ 
   const where = addressForMessage(url)
   const controller = new AbortController()
   let timedOut = false
-  const ms = Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT
+  const ms = Number.isFinite(timeout) && timeout > 0 ? timeout : requestTimeout()
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
@@ -126,7 +127,7 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
   const method = (options.method ?? 'GET').toUpperCase()
   const headers = cleanHeaders(options.header)
   const body = bodyOf(method, options.data, headers)
-  const { res, text } = await send(options.url, { method, headers, body }, options.timeout ?? DEFAULT_TIMEOUT)
+  const { res, text } = await send(options.url, { method, headers, body }, options.timeout ?? requestTimeout())
   return { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
 }
 
@@ -140,6 +141,6 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResult> 
   const headers = cleanHeaders(options.header)
   // the browser writes the multipart boundary itself
   for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
-  const { res, text } = await send(options.url, { method: 'POST', headers, body: form }, options.timeout ?? DEFAULT_TIMEOUT)
+  const { res, text } = await send(options.url, { method: 'POST', headers, body: form }, options.timeout ?? requestTimeout())
   return { statusCode: res.status, data: text }
 }
