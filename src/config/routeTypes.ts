@@ -16,7 +16,6 @@ export interface RouteEntry {
   titleAlign?: 'left' | 'center'
   barBackground?: string
   titleColor?: string
-  subsystem: number
   entry?: boolean
   tabIndex?: number
   subWindow?: boolean

@@ -13,26 +13,26 @@ export const failNext = new Set<string>()
 export const name = (path: string) => path.split('/').pop() ?? path
 
 export const routes: RouteEntry[] = [
-  { path: 'pages/entry', bar: 'own', subsystem: 1, entry: true },
+  { path: 'pages/entry', bar: 'own', entry: true },
   {
-    path: 'pages/home', bar: 'own', subsystem: 4, tabIndex: 1,
+    path: 'pages/home', bar: 'own', tabIndex: 1,
     subWindows: [
       { id: 'advertising', path: 'win/ad', mask: 'rgba(0,0,0,.6)' },
       { id: 'popup', path: 'win/popup', mask: 'rgba(0,0,0,0.3)' },
     ],
   },
-  { path: 'pages/review', bar: 'own', subsystem: 1, tabIndex: 0 },
-  { path: 'pages/game', bar: 'own', subsystem: 2, tabIndex: 2 },
-  { path: 'pages/my', bar: 'own', subsystem: 3, tabIndex: 4 },
-  { path: 'pages/alt', bar: 'own', subsystem: 1 },
-  { path: 'pages/detail', bar: 'system', title: '详情', titleAlign: 'left', subsystem: 2 },
-  { path: 'pages/list', bar: 'system', title: '全部', subsystem: 7, pullDownRefresh: true, reachBottomDistance: 20 },
+  { path: 'pages/review', bar: 'own', tabIndex: 0 },
+  { path: 'pages/game', bar: 'own', tabIndex: 2 },
+  { path: 'pages/my', bar: 'own', tabIndex: 4 },
+  { path: 'pages/alt', bar: 'own' },
+  { path: 'pages/detail', bar: 'system', title: '详情', titleAlign: 'left' },
+  { path: 'pages/list', bar: 'system', title: '全部', pullDownRefresh: true, reachBottomDistance: 20 },
   {
-    path: 'pages/news', bar: 'system', title: '资讯详情', titleAlign: 'center', subsystem: 8, menuButton: true,
+    path: 'pages/news', bar: 'system', title: '资讯详情', titleAlign: 'center', menuButton: true,
     barBackground: '#FFFFFF', titleColor: '#1C1C1C',
   },
-  { path: 'win/ad', bar: 'none', subsystem: 4, subWindow: true },
-  { path: 'win/popup', bar: 'none', subsystem: 1, subWindow: true },
+  { path: 'win/ad', bar: 'none', subWindow: true },
+  { path: 'win/popup', bar: 'none', subWindow: true },
 ]
 
 export const findRoute = (path: string) => routes.find((r) => r.path === path.split('?', 1)[0].replace(/^\/+/, ''))
