@@ -1,0 +1,29 @@
+// Route paths the code opens, written once; every one names a route of the table (a unit test holds this).
+import { ENTRY_PAGE } from '@/lib/constants'
+
+/** Tab 0's page in review mode, as the tab bar's item names it (no leading "/"). */
+export const REVIEW_HOME_ROUTE = 'subPages/pages/index'
+
+export const paths = {
+  entry: `/${ENTRY_PAGE}`,
+  home: '/pages/index/index',
+  reviewHome: `/${REVIEW_HOME_ROUTE}`,
+  myTab: '/pages/my/index',
+  login: '/pages/my/children/login',
+  phoneBinding: '/pages/my/myAdministration/children/changeMobile?type=erifyPhone',
+  passwordBinding: '/pages/my/children/bindingPssword/bindingPssword',
+  forgetPwd: '/pages/my/children/forgetPwd',
+  agreement: '/pages/my/children/agreement/index',
+} as const
+
+export const {
+  entry: ENTRY,
+  home: HOME_TAB,
+  reviewHome: REVIEW_HOME,
+  myTab: MY_TAB,
+  login: LOGIN_PAGE,
+  phoneBinding: PHONE_BINDING_PAGE,
+  passwordBinding: PASSWORD_BINDING_PAGE,
+  forgetPwd: FORGET_PWD_PAGE,
+  agreement: AGREEMENT_PAGE,
+} = paths
