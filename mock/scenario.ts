@@ -1,37 +1,34 @@
 // Run-time switches of the sandbox, shared by tests (directly) and the dev panel (through /__sandbox/scenario).
+import { isCorruption, type Corruption } from './corrupt'
 
 export type SandboxPlatform = 'android' | 'ios'
 
 export interface Scenario {
   /** The game-box mode check answers market = true. */
   reviewMode: boolean
-  /** Endpoint keys ('app/home', 'user/login', …) or '*' answered with HTTP 500. */
+  /** Endpoint patterns ('app/home', 'user/*', '*') answered with HTTP 500. */
   fail: Set<string>
-  /** Endpoint keys or '*' that get no answer until SILENT_BOUND_MS. */
+  /** Endpoint patterns that get no answer until SILENT_BOUND_MS. */
   silent: Set<string>
+  /** Endpoint pattern → the corruption its answers get; `fail` and `silent` win over it. */
+  corrupt: Map<string, Corruption>
   /** Shown to the dev panel only; the app reads its platform client-side. */
   platform: SandboxPlatform
   /** Delay before every answer. */
   slowMs: number
-  /** Same set as `fail` (older name). */
-  readonly failing: Set<string>
 }
 
 /** A silent endpoint drops the connection after this long, so nothing waits forever. */
 export const SILENT_BOUND_MS = 70_000
 
-function fresh(): Omit<Scenario, 'failing'> {
-  return { reviewMode: false, fail: new Set(), silent: new Set(), platform: 'android', slowMs: 0 }
+function fresh(): Scenario {
+  return { reviewMode: false, fail: new Set(), silent: new Set(), corrupt: new Map(), platform: 'android', slowMs: 0 }
 }
 
-const state = fresh()
-
-export const scenario: Scenario = Object.defineProperties(state as Scenario, {
-  failing: { get: () => state.fail, enumerable: false },
-})
+export const scenario: Scenario = fresh()
 
 export function resetScenario(): void {
-  Object.assign(state, fresh())
+  Object.assign(scenario, fresh())
 }
 
 const ANY = new Set(['*', 'all'])
@@ -39,38 +36,73 @@ const ANY = new Set(['*', 'all'])
 /** 'app/home' for '/app/home' or 'app/home/'. */
 export const endpointKey = (path: string) => path.replace(/^\/+|\/+$/g, '')
 
-export const inSet = (set: Set<string>, key: string) =>
-  [...set].some((k) => ANY.has(k) || endpointKey(k) === endpointKey(key))
+const globs = new Map<string, RegExp>()
+function glob(pattern: string): RegExp {
+  let re = globs.get(pattern)
+  if (!re) {
+    const body = endpointKey(pattern).split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')
+    re = new RegExp(`^${body}$`)
+    globs.set(pattern, re)
+  }
+  return re
+}
+
+/** '*' (or 'all') matches every endpoint, 'user/*' a family, anything else one endpoint. */
+export const matches = (pattern: string, key: string): boolean => ANY.has(pattern) || glob(pattern).test(endpointKey(key))
+
+export const inSet = (set: Set<string>, key: string) => [...set].some((p) => matches(p, key))
+
+// the pattern naming the endpoint most closely wins: more literal characters, then fewer wildcards
+const weight = (p: string) => (ANY.has(p) ? -1 : p.replace(/\*/g, '').length * 100 - (p.split('*').length - 1))
+
+/** The corruption the answer of an endpoint gets, if any. */
+export function corruptionFor(key: string): Corruption | undefined {
+  if (inSet(scenario.silent, key)) return 'noAnswer'
+  if (inSet(scenario.fail, key)) return 'http500'
+  let best: { w: number; kind: Corruption } | undefined
+  for (const [p, kind] of scenario.corrupt) {
+    if (!matches(p, key)) continue
+    const w = weight(p)
+    if (!best || w > best.w) best = { w, kind }
+  }
+  return best?.kind
+}
 
 export interface ScenarioJson {
   reviewMode: boolean
   fail: string[]
   silent: string[]
+  corrupt: Record<string, Corruption>
   platform: SandboxPlatform
   slowMs: number
 }
 
 export const scenarioJson = (): ScenarioJson => ({
-  reviewMode: state.reviewMode,
-  fail: [...state.fail],
-  silent: [...state.silent],
-  platform: state.platform,
-  slowMs: state.slowMs,
+  reviewMode: scenario.reviewMode,
+  fail: [...scenario.fail],
+  silent: [...scenario.silent],
+  corrupt: Object.fromEntries(scenario.corrupt),
+  platform: scenario.platform,
+  slowMs: scenario.slowMs,
 })
 
-/** Applies a partial JSON update (from the control endpoint); unknown fields are ignored. */
+/** Applies a partial JSON update (from the control endpoint); unknown fields and kinds are ignored. */
 export function applyScenario(input: unknown): ScenarioJson {
   if (typeof input !== 'object' || input === null) return scenarioJson()
   const v = input as Record<string, unknown>
-  if (typeof v.reviewMode === 'boolean') state.reviewMode = v.reviewMode
-  const list = (x: unknown) => (Array.isArray(x) ? new Set(x.filter((s): s is string => typeof s === 'string')) : null)
-  const fail = list(v.fail ?? v.failing)
-  if (fail) state.fail = fail
+  if (typeof v.reviewMode === 'boolean') scenario.reviewMode = v.reviewMode
+  const list = (x: unknown) => (Array.isArray(x) ? new Set(x.filter((s): s is string => typeof s === 'string' && s !== '')) : null)
+  const fail = list(v.fail)
+  if (fail) scenario.fail = fail
   const silent = list(v.silent)
-  if (silent) state.silent = silent
-  if (v.platform === 'android' || v.platform === 'ios') state.platform = v.platform
+  if (silent) scenario.silent = silent
+  if (v.corrupt !== undefined) {
+    const entries = typeof v.corrupt === 'object' && v.corrupt !== null && !Array.isArray(v.corrupt) ? Object.entries(v.corrupt) : []
+    scenario.corrupt = new Map(entries.filter((e): e is [string, Corruption] => e[0] !== '' && isCorruption(e[1])))
+  }
+  if (v.platform === 'android' || v.platform === 'ios') scenario.platform = v.platform
   const slow = Number(v.slowMs)
-  if (v.slowMs !== undefined && Number.isFinite(slow) && slow >= 0) state.slowMs = Math.min(slow, SILENT_BOUND_MS)
+  if (v.slowMs !== undefined && Number.isFinite(slow) && slow >= 0) scenario.slowMs = Math.min(slow, SILENT_BOUND_MS)
   return scenarioJson()
 }
 

@@ -1,6 +1,7 @@
 // One way to declare a sandbox endpoint, so every endpoint obeys the scenario switches.
 import { http, HttpResponse } from 'msw'
-import { SILENT_BOUND_MS, endpointKey, inSet, scenario } from '../scenario'
+import { SILENT_BOUND_MS, corruptionFor, endpointKey, scenario } from '../scenario'
+import { SLOW_ANSWER_MS, corrupt, skipsEndpoint, type Corruption } from '../corrupt'
 import { userOfToken, type SandboxUser } from '../db'
 
 export interface Call {
@@ -29,19 +30,32 @@ async function readBody(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
+// Corrupts the endpoint's own answer; a body that is not JSON passes unchanged unless the kind replaces it whole.
+async function rewrite(kind: Corruption, answer: Response): Promise<Response> {
+  let json: unknown
+  try {
+    json = await answer.clone().json()
+  } catch {
+    if (!skipsEndpoint(kind)) return answer
+  }
+  const wire = corrupt(kind, { status: answer.status, json })
+  if ('text' in wire) return new HttpResponse(wire.text, { status: wire.status, headers: { 'content-type': wire.type } })
+  return HttpResponse.json(wire.json as Parameters<typeof HttpResponse.json>[0], { status: wire.status })
+}
+
 export function route(method: 'get' | 'post', base: string, path: string, resolver: Resolver) {
   const key = endpointKey(path)
   return http[method](`${base}${key}`, async ({ request }) => {
-    if (inSet(scenario.silent, key)) {
+    const kind = corruptionFor(key)
+    if (kind === 'noAnswer') {
       await sleep(SILENT_BOUND_MS)
       return HttpResponse.error()
     }
     if (scenario.slowMs > 0) await sleep(scenario.slowMs)
-    if (inSet(scenario.fail, key)) {
-      return HttpResponse.json({ code: 500, msg: '服务器繁忙', data: null }, { status: 500 })
-    }
+    if (kind === 'slow') await sleep(SLOW_ANSWER_MS)
+    if (kind && skipsEndpoint(kind)) return rewrite(kind, HttpResponse.json(null))
     const url = new URL(request.url)
-    return resolver({
+    const answer = await resolver({
       request,
       url,
       q: (name) => url.searchParams.get(name) ?? '',
@@ -49,5 +63,6 @@ export function route(method: 'get' | 'post', base: string, path: string, resolv
       body: await readBody(request),
       user: userOfToken(request.headers.get('user-token')),
     })
+    return kind ? rewrite(kind, answer) : answer
   })
 }

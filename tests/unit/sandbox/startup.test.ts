@@ -85,10 +85,10 @@ describe('scenario switches', () => {
       platform: 'ios',
       fail: ['a'],
       silent: [],
+      corrupt: {},
       slowMs: 0,
     })
-    expect(scenario.failing).toBe(scenario.fail)
     resetScenario()
-    expect(scenarioJson()).toEqual({ reviewMode: false, platform: 'android', fail: [], silent: [], slowMs: 0 })
+    expect(scenarioJson()).toEqual({ reviewMode: false, platform: 'android', fail: [], silent: [], corrupt: {}, slowMs: 0 })
   })
 })
