@@ -27,16 +27,16 @@ export const fixtures = {
       { id: 4, name: '隐藏', value: 4, switch_status: 1, router: '', router_type: 0, router2: '', button_img: '', bind_cate_id: 0, ry_template_type: 0 },
     ],
     '2': [
-      { id: 21, name: '新服', value: 0, switch_status: 2, router: '/pages/index/children/newServer', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 21, name: '新服', value: 0, switch_status: 2, router: '/pages/index/children/serverList', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
       { id: 22, name: '试玩赚金', value: 2, switch_status: 2, router: '', router_type: 0, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
-      { id: 23, name: '排行', value: 0, switch_status: 2, router: '/pages/index/children/rank', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 23, name: '排行', value: 0, switch_status: 2, router: '/pages/index/children/rankList', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
     ],
     '3': [
-      { id: 31, name: '我的游戏', value: 1, switch_status: 2, router: '/pages/my/children/myGame', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
-      { id: 32, name: '设置', value: 2, switch_status: 2, router: '/pages/my/setUp/index', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 31, name: '消息', value: 1, switch_status: 2, router: '/pages/my/myMessage/index', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 32, name: '设置', value: 2, switch_status: 2, router: '/pages/my/mySetting/Setting', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
     ],
     '4': [
-      { id: 41, name: '邀请好友', value: 1, switch_status: 2, router: '/pages/my/invitation/index', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 41, name: '邀请好友', value: 1, switch_status: 2, router: '/pages/my/children/share/index', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
     ],
     '5': [
       { id: 51, name: '热门推荐', value: 1, switch_status: 2, router: '', router_type: 0, router2: '', button_img: '', bind_cate_id: 7, ry_template_type: 1 },
