@@ -5,6 +5,7 @@ import type { PageLoader, RouteEntry } from '@/config/routeTypes'
 import { createLogger } from '@/lib/log'
 import { buildUrl, hashOf, parseUrl, type PageUrl } from './nav/url'
 import { historyPush, historyReplace } from './nav/history'
+import { takeBack } from './nav/backInterceptors'
 import { loadComponent, type PageEntry } from './nav/entry'
 import { closeAll, closeEntry, isTabEntry, makeEntry, stack, syncVisibility, tabPages, topEntry } from './pageStack'
 import { isTabPath } from './tabBar'
@@ -156,10 +157,12 @@ export interface PageRecord {
 
 export const getCurrentPages = (): PageRecord[] => stack.map((e) => ({ id: e.id, route: e.path, query: { ...e.query } }))
 
-export type BackOutcome = 'cancelled' | 'exit' | 'back'
+export type BackOutcome = 'overlay' | 'cancelled' | 'exit' | 'back'
 
 /** The system back key and the browser's back button. */
 export function pressBack(): BackOutcome {
+  // an overlay over the pages closes first and the page under it stays
+  if (takeBack()) return 'overlay'
   const top = topEntry.value
   if (!top) return 'exit'
   if (top.hooks.fire('backPress').some((r) => r === true)) return 'cancelled'

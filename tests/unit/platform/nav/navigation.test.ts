@@ -15,11 +15,18 @@ vi.mock('@/config/app', async () => {
   return { tabBarConfig: f.tabBarConfig, appConfig: f.appConfig }
 })
 vi.mock('@/platform/events', () => ({ events: { emit: vi.fn(), on: vi.fn(), off: vi.fn() } }))
+// Node cannot load the CSS behind Vant's per-component style entries
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/checkbox/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
 
 const { default: AppShell } = await import('@/platform/shell/AppShell.vue')
 const router = await import('@/platform/router')
 const { setExitHandler } = await import('@/platform/exit')
 const { resetTabBar } = await import('@/platform/tabBar')
+const { closeAuthView, login } = await import('@/platform/oneTapLogin')
+const { resetSandboxSettings, setOneTapOutcome } = await import('@/platform/sandboxSettings')
 
 type Op = 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch' | 'preloadPage'
 type Step = [Op, string | number]
@@ -274,6 +281,29 @@ describe('browser history', () => {
     expect(exit).toHaveBeenCalled()
     expect(window.history.state).toMatchObject({ kv: 'page' })
     expect(window.location.hash).toBe('#/pages/entry')
+  })
+
+  it('a back on the one-tap view closes the view as a cancel and leaves the page under it', async () => {
+    setOneTapOutcome('success')
+    await run(['navigateTo', '/pages/detail'])
+    const answer = login().catch((e: Error) => e.message)
+    const view = () => document.querySelector('.kv-one-tap')
+    await vi.waitFor(() => expect(view()).not.toBeNull())
+    hookLog.length = 0
+    try {
+      await popBack()
+      expect(await answer).toBe('cancel')
+      expect(view()).toBeNull()
+      expect(routesOf()).toEqual(['pages/entry', 'pages/detail'])
+      expect(hookLog).toEqual([])
+      expect(window.location.hash).toBe('#/pages/detail')
+      // the next back is the page's own again
+      await popBack()
+      expect(routesOf()).toEqual(['pages/entry'])
+    } finally {
+      closeAuthView()
+      resetSandboxSettings()
+    }
   })
 
   it('starts on the entry page whatever the address says', async () => {

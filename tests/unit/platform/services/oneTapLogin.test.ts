@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeAuthView, login, preLogin } from '@/platform/oneTapLogin'
+import { takeBack } from '@/platform/nav/backInterceptors'
+import OneTapHost from '@/platform/shell/OneTapHost.vue'
 import { callCloudFunction } from '@/platform/cloud'
 import { hideToast } from '@/platform/toast'
 import {
@@ -12,6 +14,12 @@ import {
 } from '@/platform/sandboxSettings'
 import { scenario } from '@mock/scenario'
 
+// Node cannot load the CSS behind Vant's per-component style entries
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/checkbox/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+
 const OPTIONS = { loginText: '使用本机号码一键登录', otherText: '账号/短信登陆', loginBgColor: '#ff5927', backgroundColor: '#f2f2f2' }
 
 const view = () => document.querySelector<HTMLElement>('.kv-one-tap')
@@ -20,6 +28,8 @@ const $ = (selector: string) => {
   if (!el) throw new Error(`no ${selector} on screen`)
   return el
 }
+// the view's code loads on first use, so it shows a little after login() opens it
+const shown = () => vi.waitFor(() => $('.kv-one-tap'))
 const tap = async (selector: string) => {
   $(selector).click()
   await flushPromises()
@@ -37,8 +47,14 @@ function track<T>(p: Promise<T>) {
   return state
 }
 
+let host: VueWrapper
+beforeEach(() => {
+  host = mount(OneTapHost, { attachTo: document.body })
+})
+
 afterEach(() => {
   closeAuthView()
+  host.unmount()
   hideToast()
   resetSandboxSettings()
   localStorage.clear()
@@ -85,8 +101,9 @@ describe('login', () => {
     const { result } = await callCloudFunction('index', { ...token })
     expect(result).toEqual({ content: { phoneNumber: '13912345678' } })
     // the page closes the view once its own login answer is in
-    expect(view()).not.toBeNull()
+    await shown()
     closeAuthView()
+    await flushPromises()
     expect(view()).toBeNull()
   })
 
@@ -94,7 +111,7 @@ describe('login', () => {
     setOneTapOutcome('success')
     const fetchSpy = vi.spyOn(globalThis, 'fetch')
     const result = track(login(OPTIONS))
-    await flushPromises()
+    await shown()
     expect($('.kv-one-tap__login').textContent).toContain('使用本机号码一键登录')
     expect($('.kv-one-tap__other').textContent).toContain('账号/短信登陆')
     expect($('.kv-one-tap__number').textContent).toBe('138****0001')
@@ -115,11 +132,11 @@ describe('login', () => {
     { name: 'the second button', leave: () => tap('.kv-one-tap__other') },
     { name: 'the back arrow', leave: () => tap('.kv-one-tap__back') },
     { name: 'the app closing the view', leave: async () => closeAuthView() },
+    { name: 'a back press', leave: async () => expect(takeBack()).toBe(true) },
   ])('rejects cancel and removes the view when left by $name', async ({ leave }) => {
     setOneTapOutcome('success')
     const result = track(login(OPTIONS))
-    await flushPromises()
-    expect(view()).not.toBeNull()
+    await shown()
     await leave()
     await flushPromises()
     expect(result.error?.message).toBe('cancel')
@@ -138,11 +155,44 @@ describe('login', () => {
   it('replaces an open view: the earlier caller gets cancel, one view stays', async () => {
     setOneTapOutcome('success')
     const first = track(login(OPTIONS))
-    await flushPromises()
+    await shown()
     const second = track(login(OPTIONS))
-    await flushPromises()
+    await shown()
     expect(first.error?.message).toBe('cancel')
     expect(second.done).toBe(false)
     expect(document.querySelectorAll('.kv-one-tap')).toHaveLength(1)
+  })
+
+  it('takes one back press while open and none once closed', async () => {
+    setOneTapOutcome('success')
+    const result = track(login(OPTIONS))
+    await shown()
+    expect(takeBack()).toBe(true)
+    await flushPromises()
+    expect(result.error?.message).toBe('cancel')
+    expect(takeBack()).toBe(false)
+  })
+
+  it('rejects fail at once when no shell is there to draw the view', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    host.unmount()
+    setOneTapOutcome('success')
+    await expect(login(OPTIONS)).rejects.toThrow('fail')
+    expect(takeBack()).toBe(false)
+    host = mount(OneTapHost, { attachTo: document.body })
+  })
+
+  it('ends as fail when the view cannot be loaded, and loads it again on the next try', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setOneTapOutcome('success')
+    vi.doMock('@/platform/shell/OneTapView.vue', () => {
+      throw new Error('chunk failed')
+    })
+    await expect(login(OPTIONS)).rejects.toThrow('fail')
+    expect(takeBack()).toBe(false)
+    vi.doUnmock('@/platform/shell/OneTapView.vue')
+    const again = track(login(OPTIONS))
+    await shown()
+    expect(again.done).toBe(false)
   })
 })
