@@ -14,6 +14,7 @@ export const paths = {
   passwordBinding: '/pages/my/children/bindingPssword/bindingPssword',
   forgetPwd: '/pages/my/children/forgetPwd',
   agreement: '/pages/my/children/agreement/index',
+  gameDetail: '/pages/view/gamedetail/gamedetail',
 } as const
 
 export const {
@@ -26,4 +27,5 @@ export const {
   passwordBinding: PASSWORD_BINDING_PAGE,
   forgetPwd: FORGET_PWD_PAGE,
   agreement: AGREEMENT_PAGE,
+  gameDetail: GAME_DETAIL_PAGE,
 } = paths
