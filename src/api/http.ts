@@ -4,7 +4,7 @@ import { request } from '@/platform/http'
 import { createLogger } from '@/lib/log'
 import { isRecord } from '@/lib/guards'
 import { withQuery } from '@/lib/query'
-import { REQUEST_TIMEOUT, requestTimeout } from '@/lib/constants'
+import { requestTimeout } from '@/lib/constants'
 import { useStore } from '@/store'
 import type { QueryParams } from './types'
 
@@ -37,8 +37,6 @@ export interface ClientOptions {
   timeout?: number
 }
 
-export { REQUEST_TIMEOUT }
-
 const log = createLogger('api/http')
 
 export const isOk = (reply: { code?: unknown } | null | undefined): boolean => Number(reply?.code) === 200
@@ -47,12 +45,19 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 
-export { encodeQuery } from '@/lib/query'
-
 const FAILED: ApiReply<null> = { code: -1, msg: '', data: null }
 
+// envelopes the client made up for a body that was not one: no server said anything in them
+const madeUp = new WeakSet<object>()
+
+/** True for the failed envelope standing in for a body that was not JSON (or not a record). */
+export const isUnreadable = (reply: unknown): boolean => typeof reply === 'object' && reply !== null && madeUp.has(reply)
+
 function toReply<T>(data: unknown): ApiReply<T> {
-  return (isRecord(data) ? data : { ...FAILED }) as unknown as ApiReply<T>
+  if (isRecord(data)) return data as unknown as ApiReply<T>
+  const failed = { ...FAILED }
+  madeUp.add(failed)
+  return failed as unknown as ApiReply<T>
 }
 
 // Read at call time so a login or log-out counts from the next request on.

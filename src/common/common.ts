@@ -11,24 +11,22 @@ import {
   toast,
 } from '@/platform'
 import { useStore } from '@/store'
-import { isOk, type ApiResult } from '@/api/http'
+import type { ApiResult } from '@/api/http'
 import { getUserDetail } from '@/api/account'
 import { reportDeviceIds } from '@/api/startup'
 import type { DeviceIdInfo, DeviceInfo, Id, UserProfile } from '@/api/types'
 import { DOWNLOAD_SIGN_KEY, MEDIA_HOST, MEDIA_KEY_TAIL } from '@/config/env'
+import { LOGIN_PAGE } from '@/config/paths'
 import { createLogger } from '@/lib/log'
-import { isRecord } from '@/lib/guards'
+import { isRecord, toNumber } from '@/lib/guards'
 import { md5Hex } from '@/common/md5'
 import { encodedDeviceIds } from '@/common/deviceIds'
+import { takeReply } from '@/common/reply'
 import { logOut, storedIdentity } from '@/common/session'
-
-export { logOut } from '@/common/session'
 
 const log = createLogger('common/common')
 
-export const LOGIN_PAGE = '/pages/my/children/login'
-export const NO_TRACKING_IDFA = '00000000-0000-0000-0000-000000000000'
-
+const NO_TRACKING_IDFA = '00000000-0000-0000-0000-000000000000'
 
 const unixSeconds = () => Math.floor(Date.now() / 1000)
 
@@ -41,9 +39,10 @@ export function isLogin(): boolean {
   return false
 }
 
-/** Formats UNIX seconds in local time; one letter gives no padding, two or more pad to two digits. */
-export function dateFormat(seconds: number | string, pattern: string): string {
-  const date = new Date(Number(seconds) * 1000)
+/** Formats UNIX seconds in local time; one letter gives no padding, two or more pad to two digits. A missing or unreadable time gives ''. */
+export function dateFormat(seconds: unknown, pattern: string): string {
+  const date = new Date(toNumber(seconds, NaN) * 1000)
+  if (Number.isNaN(date.getTime())) return ''
   let out = pattern
   const year = out.match(/y+/)
   if (year) {
@@ -171,6 +170,13 @@ export function downLoadUrl_sign(): string {
 
 const HOST_AND_PATH = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)(\/[^?#]*)?/i
 
+// the media host or a host under it: a look-alike ending in the same letters without the dot is not signed
+function onMediaHost(hostname: string): boolean {
+  const media = String(MEDIA_HOST).toLowerCase()
+  const host = hostname.toLowerCase()
+  return media !== '' && (host === media || host.endsWith(`.${media}`))
+}
+
 /** Signs an address on the media host; any other address comes back unchanged. */
 export function setVideoUrl(url: string): string {
   if (!url) return url
@@ -180,8 +186,7 @@ export function setVideoUrl(url: string): string {
   } catch {
     return url
   }
-  // the exact host only: an address naming the media host in its path or a look-alike host is not signed
-  if (hostname.toLowerCase() !== String(MEDIA_HOST).toLowerCase()) return url
+  if (!onMediaHost(hostname)) return url
   const m = HOST_AND_PATH.exec(url)
   if (!m) return url
   const host = m[1]
@@ -191,41 +196,30 @@ export function setVideoUrl(url: string): string {
   return `${host}${path}?auth_key=${t}-0-0-${md5Hex(`${path}-${t}-0-0-${privateKey}`)}`
 }
 
-// Codes that say the server failed rather than refused: the stored login is kept for the next start.
-const isServerFailure = (res: ApiResult<unknown>) => {
-  const code = Number(res.data?.code)
-  return res.statusCode >= 500 || (code >= 500 && code < 600) || code === -1
-}
+const matchesIdentity = (profile: Record<string, unknown>, identity: string) =>
+  identity !== '' && [profile.mobile, profile.username].some((v) => v !== undefined && v !== null && String(v) === identity)
 
-/** Refreshes the profile, or logs out when the server refused the login or it belongs to someone else. */
+/**
+ * Refreshes the profile, or logs out when the server gave anything but code 200 for the stored identity.
+ * Only where no server answered (no answer, an HTTP 5xx, a body that is not an envelope) everything stays.
+ */
 export function getuserInfo(): Promise<ApiResult<UserProfile>> {
   const identity = storedIdentity()
   const pending = getUserDetail()
-  pending.then(
-    (res) => {
-      // a login or log-out while this was in flight makes the answer stale: it must not clear the newer login
-      if (storedIdentity() !== identity) return
-      const store = useStore()
-      const profile = res.data?.data
-      if (isOk(res.data) && isRecord(profile) && identity !== '') {
-        const matches = [profile.mobile, profile.username].some((v) => v !== undefined && v !== null && String(v) === identity)
-        if (matches) {
-          store.setUserInfo(profile as UserProfile)
-          return
-        }
-        logOut()
-        return
-      }
-      if (isServerFailure(res)) {
-        log.warn('profile refresh failed on the server', res.statusCode)
-        store.setUserInfo({})
-        store.setLoginInfo({})
-        return
-      }
-      logOut()
-    },
-    (err: unknown) => log.warn('profile refresh failed', err),
-  )
+  void takeReply(() => pending, { road: 'profile refresh', logger: log, onRefusal: 'silent' }).then((taken) => {
+    if (taken.status === 'failed') return
+    // a login or log-out while this was in flight makes the answer stale: it must not clear the newer login
+    if (storedIdentity() !== identity) return
+    if (taken.status === 'refused' && (taken.httpStatus >= 500 || taken.unreadable)) {
+      log.warn('profile refresh: the server did not answer', taken.httpStatus)
+      return
+    }
+    if (taken.status === 'ok' && isRecord(taken.data) && matchesIdentity(taken.data, identity)) {
+      useStore().setUserInfo(taken.data as UserProfile)
+      return
+    }
+    logOut()
+  })
   return pending
 }
 

@@ -1,7 +1,8 @@
 // The one way to take a server reply: network failures and refusals are handled the same everywhere.
 import { toast } from '@/platform'
 import type { ApiReply, ApiResult } from '@/api/http'
-import { isOk } from '@/api/http'
+import { isOk, isUnreadable } from '@/api/http'
+import { isRecord } from '@/lib/guards'
 import { createLogger, type Logger } from '@/lib/log'
 
 /** Shown for a refusal that carries no message of its own (or a body that was not JSON). */
@@ -9,8 +10,8 @@ export const NEUTRAL_REFUSAL = '网络繁忙，请稍后再试'
 
 export type Taken<T> =
   | { status: 'ok'; data: T; msg: string; reply: ApiReply<T> }
-  /** The server answered and said no (any code but 200, or an HTTP error status, or a body that was not JSON). */
-  | { status: 'refused'; code: number; msg: string; httpStatus: number; reply: ApiReply<unknown> }
+  /** The server answered and said no (any code but 200, or an HTTP error status, or a body that was not JSON: `unreadable`). */
+  | { status: 'refused'; code: number; msg: string; httpStatus: number; unreadable: boolean; reply: ApiReply<unknown> }
   /** No answer: a network failure or the time-out. */
   | { status: 'failed' }
 
@@ -47,6 +48,7 @@ export async function takeReply<T>(send: () => Promise<ApiResult<T>>, options: T
     if (options.onFailure && options.onFailure !== 'log') void toast({ title: options.onFailure, icon: 'none' })
     return { status: 'failed' }
   }
+  const unreadable = !isRecord(result?.data) || isUnreadable(result.data)
   const reply = (result?.data ?? { code: -1, msg: '', data: null }) as ApiReply<T>
   const accepted = (options.accept ?? isOk)(reply)
   if (accepted) return { status: 'ok', data: reply.data, msg: textOf(reply.msg), reply }
@@ -58,6 +60,7 @@ export async function takeReply<T>(send: () => Promise<ApiResult<T>>, options: T
     code: Number(reply.code),
     msg: textOf(reply.msg),
     httpStatus: Number(result?.statusCode) || 0,
+    unreadable,
     reply: reply as ApiReply<unknown>,
   }
 }

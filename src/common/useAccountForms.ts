@@ -10,26 +10,32 @@ import {
   updatePassword,
 } from '@/api/account'
 import type { OauthSmsQuery } from '@/api/account'
-import { isOk } from '@/api/http'
-import type { DeviceIdInfo, FindPwdCheck, LoginResult, OauthSmsResult } from '@/api/types'
+import type { LoginResult } from '@/api/types'
 import { PAGE_HOST } from '@/config/env'
+import { MY_TAB } from '@/config/paths'
+import { asRecord, readFlag, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
+import { withQuery } from '@/lib/query'
+import { useTimers } from '@/lib/timers'
 import { completeLogin } from '@/common/session'
 import { encodedDeviceIds } from '@/common/deviceIds'
+import { refreshProfile } from '@/common/profile'
+import { takeReply } from '@/common/reply'
+import { plainToast } from '@/common/toasts'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
-import { LEAVE_DELAY, MY_TAB, TEXTS, answerOf, flag, plainToast, refreshProfile, usePageTimers } from '@/common/useLoginForm'
+import { LEAVE_DELAY, TEXTS } from '@/common/useLoginForm'
 import { navigateBack, switchTab, toast } from '@/platform'
 import { useStore } from '@/store'
 
 const log = createLogger('common/useAccountForms')
 
-export const RESET_DONE = '修改密码成功'
-export const RESET_LEAVE_DELAY = 400
-export const PASSWORDS_DIFFER = '两次密码不一致'
+const RESET_DONE = '修改密码成功'
+const RESET_LEAVE_DELAY = 400
+const PASSWORDS_DIFFER = '两次密码不一致'
 
 /** Password recovery: phone, code, new password; the server judges the fields. */
 export function useForgetPwd() {
-  const { later } = usePageTimers()
+  const { later } = useTimers()
   const codeGuard = useSubmitGuard()
   const guard = useSubmitGuard()
   const form = reactive({ 'sms-mobile': '', 'sms-code': '', 'sms-type': 5 })
@@ -40,25 +46,24 @@ export function useForgetPwd() {
   async function sendCode() {
     if (!form['sms-mobile'].trim()) return void plainToast(TEXTS.phoneMissing)
     await codeGuard.run(async () => {
-      const reply = await answerOf('recovery code', () => sendSmsCode({ ...form }), log)
-      if (!reply) return
-      if (isOk(reply)) codeCount.value += 1
-      else void plainToast(reply.msg)
+      const taken = await takeReply(() => sendSmsCode({ ...form }), { road: 'recovery code', logger: log })
+      if (taken.status === 'ok') codeCount.value += 1
     })
   }
 
   async function resetPwd() {
     if (leaving) return
     await guard.run(async () => {
-      const check = await answerOf('recovery code check', () => checkFindPwdCode({ ...form }), log)
-      if (!check) return
+      const check = await takeReply(() => checkFindPwdCode({ ...form }), { road: 'recovery code check', logger: log })
       // a refused check has no token: sending the reset anyway could only fail
-      if (!isOk(check)) return void plainToast(check.msg)
+      if (check.status !== 'ok') return
       if (check.msg) void plainToast(check.msg)
-      const verify_token = String((check.data as FindPwdCheck | null)?.verify_token ?? '')
-      const reply = await answerOf('password reset', () => resetPassword({ password: password.value, passwordAgain: '', verify_token }), log)
-      if (!reply) return
-      if (!isOk(reply)) return void plainToast(reply.msg)
+      const verify_token = toText(asRecord(check.data).verify_token)
+      const reset = await takeReply(() => resetPassword({ password: password.value, passwordAgain: '', verify_token }), {
+        road: 'password reset',
+        logger: log,
+      })
+      if (reset.status !== 'ok') return
       leaving = true
       await plainToast(RESET_DONE)
       later(RESET_LEAVE_DELAY, () => void navigateBack())
@@ -68,13 +73,10 @@ export function useForgetPwd() {
   return { form, password, codeCount, sending: guard.busy, sendCode, resetPwd }
 }
 
-/** The device report's identifier list, in the task service's form. */
-export const deviceBasicInfo = (ids: DeviceIdInfo): string => encodedDeviceIds(ids)
-
 /** Outside-account first login: register a phone number for the account, or bind it to an existing one. */
 export function useOauthRegister() {
   const store = useStore()
-  const { later } = usePageTimers()
+  const { later } = useTimers()
   const codeGuard = useSubmitGuard()
   const guard = useSubmitGuard()
   const account = reactive({ openid: '', name: '' })
@@ -101,10 +103,9 @@ export function useOauthRegister() {
   async function sendCode() {
     if (!form['sms-mobile'].trim()) return void plainToast(TEXTS.phoneMissing)
     await codeGuard.run(async () => {
-      const reply = await answerOf('outside-account code', () => sendOauthSmsCode({ ...form }), log)
-      if (!reply) return
-      if (!isOk(reply)) return void plainToast(reply.msg)
-      isReg.value = flag((reply.data as OauthSmsResult | null)?.is_reg)
+      const taken = await takeReply(() => sendOauthSmsCode({ ...form }), { road: 'outside-account code', logger: log })
+      if (taken.status !== 'ok') return
+      isReg.value = readFlag(asRecord(taken.data).is_reg)
       codeCount.value += 1
       if (!isReg.value) showPassword.value = true
     })
@@ -117,22 +118,21 @@ export function useOauthRegister() {
       form['sms-type'] = 2
       const binding = isReg.value
       const q = { ...form, 'sms-openid': account.openid }
-      const reply = await answerOf(binding ? 'outside-account binding' : 'outside-account registration', () =>
-        binding ? bindOauthLogin(q) : registerOauthMobile(q),
-        log,
-      )
-      if (!reply) return
-      if (!isOk(reply)) return void plainToast(reply.msg)
+      const taken = await takeReply(() => (binding ? bindOauthLogin(q) : registerOauthMobile(q)), {
+        road: binding ? 'outside-account binding' : 'outside-account registration',
+        logger: log,
+      })
+      if (taken.status !== 'ok') return
       leaving = true
       void toast({ title: binding ? '绑定成功' : '注册成功', icon: 'success' })
-      const data = (reply.data ?? {}) as LoginResult
+      const data = asRecord(taken.data) as LoginResult
       completeLogin(data, {
         'mem-openid': account.openid,
         'mem-username': String(data.username ?? ''),
         'mem-oauth_type': String(form['sms-oauth_type']),
       })
       if (binding) {
-        reportDeviceBasic(deviceBasicInfo(store.deviceidinfo)).catch((err: unknown) => log.warn('device report failed', err))
+        reportDeviceBasic(encodedDeviceIds(store.deviceidinfo)).catch((err: unknown) => log.warn('device report failed', err))
       }
       await plainToast(TEXTS.loggedIn)
       later(LEAVE_DELAY, () => void switchTab(MY_TAB))
@@ -165,13 +165,12 @@ export function useBindingPassword() {
     if (form['mem-password'] !== again.value) return void plainToast(PASSWORDS_DIFFER)
     await guard.run(async () => {
       const password = form['mem-password']
-      const reply = await answerOf('password binding', () => updatePassword({ 'mem-password': password }), log)
-      if (!reply) return
-      if (!isOk(reply)) return void plainToast(reply.msg)
+      const taken = await takeReply(() => updatePassword({ 'mem-password': password }), { road: 'password binding', logger: log })
+      if (taken.status !== 'ok') return
       leaving = true
       // same login, now with its password kept for the next start
       completeLogin(store.loginInfo, { 'mem-password': password })
-      await toast({ title: reply.msg, icon: 'success' })
+      await toast({ title: taken.msg, icon: 'success' })
       void switchTab(MY_TAB)
       refreshProfile()
     })
@@ -188,5 +187,5 @@ export const agreementTitle = (type: string | undefined) => (type === '1' ? '隐
 
 /** The agreement's web address; every value encoded once. */
 export function agreementAddress(clientId: string | number, type: string | undefined): string {
-  return `${PAGE_HOST}/active/agreement?agent_id=${encodeURIComponent(String(clientId))}&type=${encodeURIComponent(type ?? '')}`
+  return withQuery(`${PAGE_HOST}/active/agreement`, { agent_id: clientId, type: type ?? '' })
 }

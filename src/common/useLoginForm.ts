@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import {
   loginByPassword,
   loginBySms,
@@ -6,25 +6,24 @@ import {
   registerBySms,
   sendSmsCode,
 } from '@/api/account'
-import { isOk } from '@/api/http'
-import type { ApiResult } from '@/api/http'
 import type { LoginResult } from '@/api/types'
-import { getuserInfo } from '@/common/common'
-import { createLogger, type Logger } from '@/lib/log'
+import { AGREEMENT_PAGE, FORGET_PWD_PAGE, MY_TAB, PASSWORD_BINDING_PAGE, PHONE_BINDING_PAGE } from '@/config/paths'
+import { asRecord, readFlag } from '@/lib/guards'
+import { createLogger } from '@/lib/log'
+import { withQuery } from '@/lib/query'
+import { useTimers } from '@/lib/timers'
+import { deviceIds } from '@/common/loginDevice'
+import { refreshProfile } from '@/common/profile'
+import { refusalToast, takeReply } from '@/common/reply'
 import { completeLogin } from '@/common/session'
 import type { LoginKey } from '@/common/session'
+import { plainToast } from '@/common/toasts'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { callCloudFunction, navigateBack, navigateTo, oneTapLogin, switchTab, toast } from '@/platform'
 import type { OneTapLoginOptions } from '@/platform'
 import { useStore } from '@/store'
 
 const log = createLogger('pages/my/children/login')
-
-export const MY_TAB = '/pages/my/index'
-export const PHONE_BINDING_PAGE = '/pages/my/myAdministration/children/changeMobile?type=erifyPhone'
-export const PASSWORD_BINDING_PAGE = '/pages/my/children/bindingPssword/bindingPssword'
-export const FORGET_PWD_PAGE = '/pages/my/children/forgetPwd'
-export const AGREEMENT_PAGE = '/pages/my/children/agreement/index'
 
 export const TEXTS = {
   agreeFirst: '请勾选阅读并同意《用户协议》',
@@ -43,7 +42,7 @@ export const ONE_TAP_DELAY = 800
 export const LEAVE_DELAY = 300
 
 // the view's own privacy tick starts unticked
-export const ONE_TAP_OPTIONS: OneTapLoginOptions = {
+const ONE_TAP_OPTIONS: OneTapLoginOptions = {
   loginText: '使用本机号码一键登录',
   loginBgColor: '#ff5927',
   loginTextColor: '#ffffff',
@@ -53,7 +52,7 @@ export const ONE_TAP_OPTIONS: OneTapLoginOptions = {
 }
 
 /** The SMS form both phone tabs edit; "mem-password" appears once typed. */
-export interface SmsForm {
+interface SmsForm {
   'sms-mobile': string
   'sms-phone': string
   'sms-code': string
@@ -61,70 +60,16 @@ export interface SmsForm {
   'mem-password'?: string
 }
 
-export type LoginMode = 'login' | 'register'
-export type LoginTab = 'sms' | 'account'
-export type RegisterTab = 'phone' | 'account'
+type LoginMode = 'login' | 'register'
+type LoginTab = 'sms' | 'account'
+type RegisterTab = 'phone' | 'account'
 
-/** A server flag: "0" and "false" as text count as off too. */
-export const flag = (v: unknown): boolean => Boolean(v) && v !== '0' && v !== 'false'
-
-export const plainToast = (title: string) => toast({ title, icon: 'none' })
-
-/** Device identifiers a login sends: only Android reports them. */
-export function deviceIds(): { device_imei: string; device_oaid: string } {
-  const store = useStore()
-  const android = store.platform === 'android'
-  return {
-    device_imei: android ? String(store.deviceidinfo.IMEI ?? '') : '',
-    device_oaid: android ? String(store.deviceidinfo.OAID ?? '') : '',
-  }
-}
-
-/** One-shot timers that die with the page's scope. */
-export function usePageTimers() {
-  const ids = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void) {
-    const id = setTimeout(() => {
-      ids.delete(id)
-      fn()
-    }, ms)
-    ids.add(id)
-  }
-  function clearAll() {
-    ids.forEach((id) => clearTimeout(id))
-    ids.clear()
-  }
-  if (getCurrentScope()) onScopeDispose(clearAll)
-  return { later, clearAll }
-}
-
-/** Refreshes the profile without letting a failure escape. */
-export function refreshProfile(): void {
-  try {
-    getuserInfo().catch((err: unknown) => log.warn('profile refresh failed', err))
-  } catch (err) {
-    log.warn('profile refresh failed', err)
-  }
-}
-
-/** Awaits a request; a network failure is logged by source and road only and reads as no answer. */
-export async function answerOf<T>(
-  road: string,
-  send: () => Promise<ApiResult<T>>,
-  logger: Logger = log,
-): Promise<ApiResult<T>['data'] | undefined> {
-  try {
-    const res = await send()
-    return res.data
-  } catch (err) {
-    logger.warn(`${road}: no answer`, err)
-    return undefined
-  }
-}
+/** Where a login goes once committed: bind a phone, bind a password, or back to the page below. */
+type AfterLogin = 'phone' | 'password' | 'back'
 
 export function useLoginForm() {
   const store = useStore()
-  const { later } = usePageTimers()
+  const { later } = useTimers()
   const guard = useSubmitGuard()
   const codeGuard = useSubmitGuard()
 
@@ -168,8 +113,8 @@ export function useLoginForm() {
   }
 
   // The login is committed before anything else looks at the profile.
-  async function finish(data: LoginResult, keys: Partial<Record<LoginKey, string>>, next: 'phone' | 'password' | 'back') {
-    completeLogin(data ?? {}, keys)
+  async function finish(data: LoginResult, keys: Partial<Record<LoginKey, string>>, next: AfterLogin) {
+    completeLogin(data, keys)
     // the binding pages open on top; the page stays usable if the player comes back to it
     if (next === 'phone') return void navigateTo(PHONE_BINDING_PAGE)
     if (next === 'password') return void navigateTo(PASSWORD_BINDING_PAGE)
@@ -179,7 +124,9 @@ export function useLoginForm() {
     leave(() => navigateBack())
   }
 
-  /** Road A: account name (or phone) and password. */
+  const loginOf = (data: unknown) => asRecord(data) as LoginResult
+
+  /** Account name (or phone) and password. */
   async function passwordLogin() {
     if (leaving.value) return
     if (!agreed.value) return void plainToast(TEXTS.agreeFirst)
@@ -190,42 +137,43 @@ export function useLoginForm() {
         'mem-password': pwdForm['mem-password'],
         ...deviceIds(),
       }
-      const reply = await answerOf('password login', () => loginByPassword(q))
-      if (!reply) return
-      if (!isOk(reply)) return void plainToast(reply.msg)
-      const data = (reply.data ?? {}) as LoginResult
-      await finish(data, { 'mem-username': q['mem-username'], 'mem-password': q['mem-password'] }, flag(data.is_band_mobile) ? 'phone' : 'back')
+      const taken = await takeReply(() => loginByPassword(q), { road: 'password login', logger: log })
+      if (taken.status !== 'ok') return
+      const data = loginOf(taken.data)
+      const keys = { 'mem-username': q['mem-username'], 'mem-password': q['mem-password'] }
+      await finish(data, keys, readFlag(data.is_band_mobile) ? 'phone' : 'back')
     })
   }
 
-  /** Road B: the code button asked for a code. */
+  /** The code button asked for a code. */
   async function sendCode() {
     if (!smsForm['sms-mobile'].trim()) return void plainToast(TEXTS.phoneMissing)
     await codeGuard.run(async () => {
-      const reply = await answerOf('code request', () => sendSmsCode({ client_id: store.client_id, ...smsForm }))
-      if (!reply) return
-      if (isOk(reply)) codeCount.value += 1
-      else void plainToast(reply.msg)
+      const taken = await takeReply(() => sendSmsCode({ client_id: store.client_id, ...smsForm }), {
+        road: 'code request',
+        logger: log,
+      })
+      if (taken.status === 'ok') codeCount.value += 1
     })
   }
 
-  /** Road C: SMS login or phone registration; the server judges the fields. */
+  /** SMS login or phone registration; the server judges the fields. */
   async function smsSubmit(kind: 'login' | 'register') {
     if (leaving.value) return
     if (!agreed.value) return void plainToast(TEXTS.agreeFirst)
     await guard.run(async () => {
       const q = { client_id: store.client_id, ...deviceIds(), ...smsForm }
       const send = kind === 'login' ? loginBySms : registerBySms
-      const reply = await answerOf(kind === 'login' ? 'sms login' : 'phone registration', () => send(q))
-      if (!reply) return
-      if (!isOk(reply)) return void plainToast(reply.msg)
-      const data = (reply.data ?? {}) as LoginResult
+      const road = kind === 'login' ? 'sms login' : 'phone registration'
+      const taken = await takeReply(() => send(q), { road, logger: log })
+      if (taken.status !== 'ok') return
+      const data = loginOf(taken.data)
       const phone = q['sms-mobile']
-      await finish(data, { 'mem-username': phone, 'sms-mobile': phone }, flag(data.is_pwd) ? 'back' : 'password')
+      await finish(data, { 'mem-username': phone, 'sms-mobile': phone }, readFlag(data.is_pwd) ? 'back' : 'password')
     })
   }
 
-  /** Road D: account registration; no agreement tick on this road. */
+  /** Account registration; no agreement tick on this road. */
   async function accountRegister() {
     if (leaving.value) return
     const { account, password, passwordAgain } = regForm
@@ -235,12 +183,15 @@ export function useLoginForm() {
     if (password !== passwordAgain) return void plainToast(TEXTS.mismatch)
     await guard.run(async () => {
       const q = { 'mem-username': account, 'mem-password': password }
-      const reply = await answerOf('account registration', () => sendAccountRegistration(q))
-      if (!reply) return void plainToast(TEXTS.registerFailed)
-      if (!isOk(reply)) return void plainToast(reply.msg)
-      const data = (reply.data ?? {}) as LoginResult
+      const taken = await takeReply(() => sendAccountRegistration(q), {
+        road: 'account registration',
+        logger: log,
+        onFailure: TEXTS.registerFailed,
+      })
+      if (taken.status !== 'ok') return
+      const data = loginOf(taken.data)
       completeLogin(data, { 'mem-username': account, 'mem-password': password })
-      if (flag(data.is_band_mobile)) return void navigateTo(PHONE_BINDING_PAGE)
+      if (readFlag(data.is_band_mobile)) return void navigateTo(PHONE_BINDING_PAGE)
       leaving.value = true
       await toast({ title: TEXTS.registered, icon: 'success' })
       refreshProfile()
@@ -248,7 +199,7 @@ export function useLoginForm() {
     })
   }
 
-  /** Road E: the phone's own number through the platform's one-tap service. */
+  /** The phone's own number through the platform's one-tap service. */
   async function oneTap() {
     let possible = false
     try {
@@ -269,7 +220,7 @@ export function useLoginForm() {
     let phone = ''
     try {
       const { result } = await callCloudFunction('index', { access_token: auth.access_token, openid: auth.openid })
-      const number = (result as { content?: { phoneNumber?: unknown } } | null)?.content?.phoneNumber
+      const number = asRecord(asRecord(result).content).phoneNumber
       phone = number === undefined || number === null ? '' : String(number)
       if (!phone) log.warn('one-tap number lookup gave no number')
     } catch (err) {
@@ -279,12 +230,13 @@ export function useLoginForm() {
     if (!phone) return void oneTapLogin.closeAuthView()
 
     const q = { client_id: store.client_id, 'sms-mobile': phone, ...deviceIds(), 'sms-phone': 1 }
-    const reply = await answerOf('one-tap login', () => loginBySms(q))
+    // the view closes before anything is said about the answer
+    const taken = await takeReply(() => loginBySms(q), { road: 'one-tap login', logger: log, onRefusal: 'silent' })
     oneTapLogin.closeAuthView()
-    if (!reply) return
-    if (!isOk(reply)) return void plainToast(reply.msg)
-    const data = (reply.data ?? {}) as LoginResult
-    await finish(data, { 'sms-mobile': phone, 'mem-username': phone }, flag(data.is_pwd) ? 'back' : 'password')
+    if (taken.status === 'refused') return void refusalToast(taken.msg)
+    if (taken.status !== 'ok') return
+    const data = loginOf(taken.data)
+    await finish(data, { 'sms-mobile': phone, 'mem-username': phone }, readFlag(data.is_pwd) ? 'back' : 'password')
   }
 
   function startOneTapLater() {
@@ -314,7 +266,7 @@ export function useLoginForm() {
   }
 
   function openAgreement(type: 1 | 2) {
-    void navigateTo(`${AGREEMENT_PAGE}?type=${type}`)
+    void navigateTo(withQuery(AGREEMENT_PAGE, { type }))
   }
 
   return {

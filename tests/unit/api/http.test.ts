@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
 import { scenario } from '@mock/scenario'
 import { GAME_API, MAIN_API, SHORT_TV_API } from '@/config/env'
-import { $api, $gameApi, $shortTvApi, createClient, encodeQuery, isOk, joinUrl, rawGet } from '@/api/http'
+import { $api, $gameApi, $shortTvApi, createClient, isOk, joinUrl, rawGet } from '@/api/http'
+import { encodeQuery } from '@/lib/query'
 import { useStore } from '@/store'
 
 interface Seen {

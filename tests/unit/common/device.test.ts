@@ -5,6 +5,7 @@ import { kvPlugin, getSystemInfoSync } from '@/platform'
 import { resetSandboxSettings, setKvPluginDevice, setSandboxPlatform } from '@/platform/sandboxSettings'
 import { useStore } from '@/store'
 import { getdeviceidinfoFunc, getdeviceinfoFunc, registerAsyncFunc } from '@/common/common'
+import { encodedDeviceIds } from '@/common/deviceIds'
 
 const SANDBOX_IDS = { IMEI: '860000000000017', IMEI0: '860000000000017', IMEI1: '860000000000025', OAID: 'sandbox-oaid-0001' }
 
@@ -65,5 +66,17 @@ describe('device plugin answers', () => {
     expect(() => fn()).not.toThrow()
     expect(useStore().deviceinfo).toEqual({})
     expect(useStore().deviceidinfo).toEqual({})
+  })
+})
+
+describe('encodedDeviceIds', () => {
+  it.each([
+    { name: 'all four', ids: { IMEI0: 'i0', IMEI1: 'i1', idfa: 'fa', OAID: 'oa' }, json: '{"1":"i0","2":"i1","4":"fa","7":"oa"}' },
+    { name: 'absent keys left out', ids: { IMEI1: 'i1' }, json: '{"2":"i1"}' },
+    { name: 'empty texts kept', ids: { IMEI0: '', OAID: '' }, json: '{"1":"","7":""}' },
+    { name: 'nothing known', ids: {}, json: '{}' },
+    { name: 'other fields ignored', ids: { IMEI: 'x', OAID: 'o' }, json: '{"7":"o"}' },
+  ])('$name', ({ ids, json }) => {
+    expect(encodedDeviceIds(ids)).toBe(encodeURIComponent(json))
   })
 })

@@ -72,6 +72,10 @@ describe('dateFormat', () => {
   it('replaces only the first run of each letter', () => {
     expect(dateFormat(march5, 'hh-hh')).toBe('09-hh')
   })
+
+  it.each([undefined, null, '', '  ', 'soon', NaN, Infinity, {}, 1e20])('a missing or unreadable time %j gives an empty text', (seconds) => {
+    expect(dateFormat(seconds, 'yyyy-MM-dd hh:mm')).toBe('')
+  })
 })
 
 describe('randomString', () => {
@@ -183,6 +187,10 @@ describe('setVideoUrl', () => {
     { name: 'another host', url: 'https://cdn.example.com/v/a.mp4?x=1', out: () => 'https://cdn.example.com/v/a.mp4?x=1' },
     { name: 'host name only in the path', url: `https://evil.example.com/${MEDIA_HOST}/a.mp4`, out: () => `https://evil.example.com/${MEDIA_HOST}/a.mp4` },
     { name: 'host name as a prefix of another host', url: `https://${MEDIA_HOST}.evil.example/a.mp4`, out: () => `https://${MEDIA_HOST}.evil.example/a.mp4` },
+    { name: 'a host under the media host', url: `https://cdn.${MEDIA_HOST}/v/a.mp4`, out: () => signed(`https://cdn.${MEDIA_HOST}`, '/v/a.mp4') },
+    { name: 'the media host in capitals', url: `https://${MEDIA_HOST.toUpperCase()}/a.mp4`, out: () => signed(`https://${MEDIA_HOST.toUpperCase()}`, '/a.mp4') },
+    { name: 'a look-alike ending in the host name', url: `https://evil${MEDIA_HOST}/a.mp4`, out: () => `https://evil${MEDIA_HOST}/a.mp4` },
+    { name: 'the host name as user info', url: `https://${MEDIA_HOST}@evil.example/a.mp4`, out: () => `https://${MEDIA_HOST}@evil.example/a.mp4` },
     { name: 'empty', url: '', out: () => '' },
     { name: 'not an address', url: `${MEDIA_HOST}/a.mp4`, out: () => `${MEDIA_HOST}/a.mp4` },
   ])('$name', ({ url, out }) => {

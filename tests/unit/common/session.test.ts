@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
+import { scenario } from '@mock/scenario'
 import { MAIN_API } from '@/config/env'
+import { setRequestTimeout } from '@/lib/constants'
 import { secureStorage } from '@/platform'
 import { useStore } from '@/store'
 import { getuserInfo } from '@/common/common'
@@ -30,6 +32,11 @@ const LOGGED_IN = {
 beforeEach(() => {
   setActivePinia(createPinia())
   storeKeys({})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => {
+  setRequestTimeout()
+  vi.restoreAllMocks()
 })
 
 describe('completeLogin and logOut', () => {
@@ -88,38 +95,36 @@ describe('getuserInfo', () => {
     }
   })
 
-  it.each([
-    { name: 'a login refusal', body: { code: 1001, msg: '请先登录', data: null }, status: 200, cleared: true },
-    { name: 'code 500 in the envelope', body: { code: 500, msg: '服务器繁忙', data: null }, status: 200, cleared: false },
-    { name: 'HTTP 502', body: { code: 502, msg: '', data: null }, status: 502, cleared: false },
-    { name: 'HTTP 500 with a non-JSON body', body: 'Bad gateway', status: 500, cleared: false },
-  ])('$name: logged out, stored login cleared = $cleared', async ({ body, status, cleared }) => {
-    storeKeys(LOGGED_IN)
-    if (typeof body === 'string') {
-      server.use(http.get(`${MAIN_API}user/detail`, () => new HttpResponse(body, { status })))
-    } else detailAnswers(body, status)
-    const store = useStore()
-    store.setLoginInfo({ user_token: 't' })
-    store.setUserInfo({ mem_id: 10001 })
-    await getuserInfo()
-    await flush()
-    expect(store.userInfo).toEqual({})
-    expect(store.loginInfo).toEqual({})
-    expect(storedKeys()['mem-password']).toBe(cleared ? '' : 'pass1234')
-    expect(storedKeys()['mem-oauth_type']).toBe('qq')
-  })
+  const answer = (make: () => Response) => () => server.use(http.get(`${MAIN_API}user/detail`, make))
+  const LOGGED_OUT = { ...LOGGED_IN, 'mem-username': '', 'mem-password': '', 'mem-openid': '', 'sms-mobile': '' }
 
-  it('a network failure rejects and changes nothing', async () => {
+  it.each([
+    { name: 'a login refusal', set: answer(() => HttpResponse.json({ code: 1001, msg: '请先登录', data: null })), out: true },
+    { name: 'code 500 in an HTTP 200 envelope', set: answer(() => HttpResponse.json({ code: 500, msg: '服务器繁忙', data: null })), out: true },
+    { name: 'HTTP 401 with its envelope', set: answer(() => HttpResponse.json({ code: 401, msg: '', data: null }, { status: 401 })), out: true },
+    { name: 'code 200 without a profile', set: answer(() => HttpResponse.json({ code: 200, msg: '', data: null })), out: true },
+    { name: 'HTTP 502 with an envelope', set: answer(() => HttpResponse.json({ code: 502, msg: '', data: null }, { status: 502 })), out: false },
+    { name: 'HTTP 500 with a non-JSON body', set: answer(() => new HttpResponse('Bad gateway', { status: 500 })), out: false },
+    { name: 'HTTP 200 with a non-JSON body', set: answer(() => new HttpResponse('<html></html>', { status: 200 })), out: false },
+    { name: 'a network failure', set: answer(() => HttpResponse.error()), out: false, rejects: true },
+    { name: 'no answer before the time-out', set: () => (setRequestTimeout(40), scenario.silent.add('user/detail')), out: false, rejects: true },
+  ])('$name: logged out $out', async ({ set, out, rejects }) => {
     storeKeys(LOGGED_IN)
-    server.use(http.get(`${MAIN_API}user/detail`, () => HttpResponse.error()))
+    set()
     const store = useStore()
     store.setLoginInfo({ user_token: 't' })
     store.setUserInfo({ mem_id: 10001 })
-    await expect(getuserInfo()).rejects.toBeTruthy()
+    const outcome = await getuserInfo().then(() => 'answered', () => 'rejected')
     await flush()
-    expect(store.userInfo).toEqual({ mem_id: 10001 })
-    expect(store.loginInfo).toEqual({ user_token: 't' })
-    expect(storedKeys()).toEqual(LOGGED_IN)
+    expect(outcome).toBe(rejects ? 'rejected' : 'answered')
+    if (out) {
+      expect([store.userInfo, store.loginInfo]).toEqual([{}, {}])
+      expect(storedKeys()).toEqual(LOGGED_OUT)
+    } else {
+      expect(store.userInfo).toEqual({ mem_id: 10001 })
+      expect(store.loginInfo).toEqual({ user_token: 't' })
+      expect(storedKeys()).toEqual(LOGGED_IN)
+    }
   })
 
   it('a login that lands while the refresh is in flight is not cleared by the older answer', async () => {

@@ -7,12 +7,11 @@ import { ok, refused, answer, pending, sent } from './fakeAccount'
 import {
   agreementAddress,
   agreementTitle,
-  deviceBasicInfo,
   useBindingPassword,
   useForgetPwd,
   useOauthRegister,
 } from '@/common/useAccountForms'
-import { MY_TAB } from '@/common/useLoginForm'
+import { MY_TAB } from '@/config/paths'
 import { PAGE_HOST } from '@/config/env'
 import { useStore } from '@/store'
 
@@ -216,18 +215,6 @@ describe('outside-account first login', () => {
     wait.release(refused('x'))
     await Promise.all([a, b])
     expect(account.registerOauthMobile).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('device report info', () => {
-  it.each([
-    { name: 'all four', ids: { IMEI0: 'i0', IMEI1: 'i1', idfa: 'fa', OAID: 'oa' }, json: '{"1":"i0","2":"i1","4":"fa","7":"oa"}' },
-    { name: 'absent keys left out', ids: { IMEI1: 'i1' }, json: '{"2":"i1"}' },
-    { name: 'empty texts kept', ids: { IMEI0: '', OAID: '' }, json: '{"1":"","7":""}' },
-    { name: 'nothing known', ids: {}, json: '{}' },
-    { name: 'other fields ignored', ids: { IMEI: 'x', OAID: 'o' }, json: '{"7":"o"}' },
-  ])('$name', ({ ids, json }) => {
-    expect(deviceBasicInfo(ids)).toBe(encodeURIComponent(json))
   })
 })
 
