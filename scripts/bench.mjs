@@ -1,13 +1,18 @@
-// npm run bench: production build, then what the first tab page costs to load and how fast it renders.
-import { spawn } from 'node:child_process'
-import { readFileSync, statSync } from 'node:fs'
+// npm run bench: production build of the app and of the bench floor, then both timed in one run, interleaved.
+import { spawn, spawnSync } from 'node:child_process'
+import { cpSync, existsSync, lstatSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { ensureNodeModules, ensureBrowser, run, bin, root, sandboxEnv, waitForHttp, readJson } from './lib.mjs'
 
-const RUNS = 5
+const RUNS = 9
 const SANDBOX_PORT = 4210
 const APP_PORT = 5373
+const FLOOR_PORT = 5374
+const FLOOR_SOURCE = '/work/shared/bench-floor'
+const APP_MARK = 'kv:first-tab-render'
+const FLOOR_MARK = 'bare:first-content'
 
 ensureNodeModules()
 const executablePath = ensureBrowser()
@@ -15,8 +20,54 @@ const env = { ...process.env, ...sandboxEnv(SANDBOX_PORT), APP_PORT: String(APP_
 
 if (await run(bin('vite'), ['build', '--logLevel', 'warn'], { env }) !== 0) process.exit(1)
 
-// The chunks the first tab page needs: the entry with its static imports, the entry page and the home tab.
+// The floor is built in a copy: its folder is shared and stays as it is.
+const floorDir = mkdtempSync(path.join(tmpdir(), 'kv-bench-floor-'))
+const cleanFloor = () => {
+  const link = path.join(floorDir, 'node_modules')
+  // the link to this project's packages goes first, so removing the copy never reaches through it
+  if (lstatSync(link, { throwIfNoEntry: false })?.isSymbolicLink()) unlinkSync(link)
+  rmSync(floorDir, { recursive: true, force: true })
+}
+cpSync(FLOOR_SOURCE, floorDir, { recursive: true, filter: (src) => !/[/\\](node_modules|dist)([/\\]|$)/.test(src.slice(FLOOR_SOURCE.length)) })
+
+// Caret ranges only, which is all the floor names: same leading non-zero part, not older.
+const satisfies = (version, range) => {
+  const m = /^\^(\d+)\.(\d+)\.(\d+)$/.exec(range)
+  const v = /^(\d+)\.(\d+)\.(\d+)/.exec(version ?? '')
+  if (!m || !v) return false
+  const want = m.slice(1).map(Number)
+  const have = v.slice(1).map(Number)
+  const fixed = want[0] > 0 ? 1 : want[1] > 0 ? 2 : 3
+  for (let i = 0; i < fixed; i++) if (have[i] !== want[i]) return false
+  for (let i = 0; i < 3; i++) if (have[i] !== want[i]) return have[i] > want[i]
+  return true
+}
+const floorPkg = readJson(path.join(floorDir, 'package.json')) ?? {}
+const floorDeps = { ...floorPkg.dependencies, ...floorPkg.devDependencies }
+const reusable = Object.entries(floorDeps).every(([name, range]) =>
+  satisfies(readJson(path.join(root, 'node_modules', name, 'package.json'))?.version, range))
+if (reusable) {
+  symlinkSync(path.join(root, 'node_modules'), path.join(floorDir, 'node_modules'), 'dir')
+} else {
+  console.log('Installing the bench floor packages…')
+  const r = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: floorDir, stdio: 'inherit' })
+  if (r.status !== 0) { cleanFloor(); console.error('floor install failed'); process.exit(1) }
+}
+const floorVite = path.join(floorDir, 'node_modules', '.bin', 'vite')
+if (await run(floorVite, ['build', '--logLevel', 'warn'], { cwd: floorDir }) !== 0) { cleanFloor(); process.exit(1) }
+
+const gz = (file) => {
+  const buf = readFileSync(file)
+  return { bytes: buf.length, gzip: gzipSync(buf, { level: 9 }).length }
+}
+const sum = (dir, files) => files.reduce((t, f) => {
+  const s = gz(path.join(dir, f))
+  return { bytes: t.bytes + s.bytes, gzip: t.gzip + s.gzip }
+}, { bytes: 0, gzip: 0 })
+
+// The chunks the first tab page needs by the manifest: the entry with its static imports, the entry page and the home tab.
 const dist = path.join(root, 'dist')
+const floorDist = path.join(floorDir, 'dist')
 const manifest = readJson(path.join(dist, '.vite', 'manifest.json'))
 if (!manifest) { console.error('no build manifest'); process.exit(1) }
 const needed = new Set()
@@ -32,30 +83,29 @@ visit('index.html')
 const pageKey = (p) => Object.keys(manifest).find((k) => k === p) ?? 'src/components/placeholder/index.vue'
 visit(pageKey('src/pages/index/guidePage.vue'))
 visit(pageKey('src/pages/index/index.vue'))
-
-const size = (files) => {
-  let bytes = 0
-  let gzip = 0
-  for (const f of files) {
-    const buf = readFileSync(path.join(dist, f))
-    bytes += statSync(path.join(dist, f)).size
-    gzip += gzipSync(buf, { level: 9 }).length
-  }
-  return { bytes, gzip }
-}
-const js = size([...needed].filter((f) => f.endsWith('.js')))
-const styles = size([...css])
+const js = sum(dist, [...needed].filter((f) => f.endsWith('.js')))
+const styles = sum(dist, [...css])
+const entry = gz(path.join(dist, manifest['index.html'].file))
 
 const servers = [
   spawn(bin('tsx'), ['mock/server.ts'], { cwd: root, env, stdio: 'ignore' }),
   spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort'], { cwd: root, env, stdio: 'ignore' }),
+  spawn(floorVite, ['preview', '--host', '127.0.0.1', '--port', String(FLOOR_PORT), '--strictPort'], { cwd: floorDir, stdio: 'ignore' }),
 ]
-const stopAll = () => servers.forEach((s) => s.kill('SIGTERM'))
+let stopped = false
+const stopAll = () => {
+  if (stopped) return
+  stopped = true
+  servers.forEach((s) => s.kill('SIGTERM'))
+  cleanFloor()
+}
 process.on('exit', stopAll)
+process.on('SIGINT', () => process.exit(130))
 
 const appUrl = `http://127.0.0.1:${APP_PORT}/`
-if (!(await waitForHttp(appUrl)) || !(await waitForHttp(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/scenario`))) {
-  console.error('servers did not start'); process.exit(1)
+const floorUrl = `http://127.0.0.1:${FLOOR_PORT}/`
+if (!(await waitForHttp(appUrl)) || !(await waitForHttp(floorUrl)) || !(await waitForHttp(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/scenario`))) {
+  console.error(`servers did not start (ports ${SANDBOX_PORT}, ${APP_PORT}, ${FLOOR_PORT} must be free)`); process.exit(1)
 }
 
 const { chromium } = await import('@playwright/test')
@@ -63,30 +113,74 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
-const times = []
-for (let i = 0; i < RUNS; i++) {
+
+const targets = {
+  app: { url: appUrl, mark: APP_MARK, dist, returning: true, times: [], paints: [], loaded: new Set() },
+  floor: { url: floorUrl, mark: FLOOR_MARK, dist: floorDist, returning: false, times: [], paints: [], loaded: new Set() },
+}
+
+async function measure(t, record) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   // a returning player: the first-launch privacy prompt is not part of the measured road
-  await context.addInitScript(() => localStorage.setItem('kv:privacy-accepted-version', JSON.stringify('1')))
+  if (t.returning) await context.addInitScript(() => localStorage.setItem('kv:privacy-accepted-version', JSON.stringify('1')))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(appUrl)
-  const t = await page.waitForFunction(() => {
-    const m = performance.getEntriesByName('kv:first-tab-render')[0]
-    return m ? m.startTime : 0
-  }, undefined, { timeout: 60000, polling: 50 })
-  times.push(await t.jsonValue())
+  await page.goto(t.url)
+  const handle = await page.waitForFunction((mark) => {
+    const m = performance.getEntriesByName(mark)[0]
+    const p = performance.getEntriesByName('first-contentful-paint')[0]
+    if (!m || !p) return null
+    // scripts and styles fetched before the mark: what the first screen needed
+    const files = performance.getEntriesByType('resource')
+      .filter((r) => r.startTime < m.startTime && /\.(js|css)$/.test(new URL(r.name).pathname) && new URL(r.name).origin === location.origin)
+      .map((r) => new URL(r.name).pathname)
+    return { mark: m.startTime, paint: p.startTime, files }
+  }, t.mark, { timeout: 60000, polling: 50 })
+  const r = await handle.jsonValue()
   await context.close()
+  if (!record) return
+  t.times.push(r.mark)
+  t.paints.push(r.paint)
+  for (const f of r.files) t.loaded.add(f.replace(/^\//, ''))
+}
+
+// one unrecorded load each, so neither pays for a cold server
+await measure(targets.app, false)
+await measure(targets.floor, false)
+for (let i = 0; i < RUNS; i++) {
+  const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']
+  for (const k of order) await measure(targets[k], true)
 }
 await browser.close()
-stopAll()
-times.sort((a, b) => a - b)
-const median = times[Math.floor(times.length / 2)]
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const loadedSize = (t, ext) => sum(t.dist, [...t.loaded].filter((f) => f.endsWith(ext) && existsSync(path.join(t.dist, f))))
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-')
+const a = targets.app
+const f = targets.floor
+const appJs = loadedSize(a, '.js')
+const appCss = loadedSize(a, '.css')
+const floorJs = loadedSize(f, '.js')
+const floorCss = loadedSize(f, '.css')
+const aPaint = median(a.paints)
+const fPaint = median(f.paints)
+const aMark = median(a.times)
+const fMark = median(f.times)
 
 console.log(`first tab page JS bytes: ${js.bytes}`)
 console.log(`first tab page JS gzip bytes: ${js.gzip}`)
 console.log(`first tab page CSS bytes: ${styles.bytes}`)
 console.log(`first tab page CSS gzip bytes: ${styles.gzip}`)
-console.log(`first tab page first render, median of ${RUNS} (ms, 4x CPU slowdown): ${Math.round(median)}`)
+console.log(`first tab page first render, median of ${RUNS} (ms, 4x CPU slowdown): ${Math.round(aMark)}`)
+console.log(`entry chunk JS gzip bytes: ${entry.gzip}`)
+console.log(`--- app against the floor, same run, ${RUNS} interleaved loads each, 4x CPU slowdown, 375x812 ---`)
+console.log(`first contentful paint (ms): app ${Math.round(aPaint)}, floor ${Math.round(fPaint)}, ratio ${ratio(aPaint, fPaint)}`)
+console.log(`first tab render vs floor first content (ms): app ${Math.round(aMark)}, floor ${Math.round(fMark)}, ratio ${ratio(aMark, fMark)}`)
+console.log(`JS gzip bytes loaded before the mark: app ${appJs.gzip} (${a.loaded.size ? [...a.loaded].filter((x) => x.endsWith('.js')).length : 0} files), floor ${floorJs.gzip}, ratio ${ratio(appJs.gzip, floorJs.gzip)}`)
+console.log(`CSS gzip bytes loaded before the mark: app ${appCss.gzip}, floor ${floorCss.gzip}, ratio ${ratio(appCss.gzip, floorCss.gzip)}`)
+stopAll()
 process.exit(0)
