@@ -4,6 +4,7 @@ import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { buildSettingsCheck } from './scripts/buildSettings.mjs'
 
 // 32 design units make 1rem (the root font size is the app width * 32 / 750).
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -57,7 +58,7 @@ function staticFolder(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), noSandboxInProduction(), staticFolder()],
+  plugins: [vue(), buildSettingsCheck(), noSandboxInProduction(), staticFolder()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -72,6 +73,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // Vant's per-component style entries import CSS; inlined, Vite handles them (css: false drops them)
+    server: { deps: { inline: ['vant'] } },
     env: { TZ: 'Asia/Shanghai' },
     css: false,
   },

@@ -1,12 +1,7 @@
 // Modal dialogs through Vant; the answer promise always settles, so no caller waits forever.
-import { showDialog } from 'vant'
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
+import { closeDialog, showDialog } from 'vant'
+import 'vant/es/dialog/style/index'
+import { interceptBack } from './nav/backInterceptors'
 
 export interface ModalOptions {
   title?: string
@@ -33,9 +28,17 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   settlePending?.(CANCELLED)
   return new Promise<ModalResult>((resolve) => {
     let done = false
+    // a back press while the dialog is up answers it as a cancel; the page underneath stays
+    const releaseBack = interceptBack(() => {
+      if (done) return false
+      closeDialog()
+      settle(CANCELLED)
+      return true
+    })
     const settle = (r: ModalResult) => {
       if (done) return
       done = true
+      releaseBack()
       if (settlePending === settle) settlePending = null
       resolve(r)
     }

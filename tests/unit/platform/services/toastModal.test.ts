@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideToast, toast } from '@/platform/toast'
 import { showModal } from '@/platform/modal'
+import { takeBack } from '@/platform/nav/backInterceptors'
 
 const shownToast = () => document.querySelector<HTMLElement>('.van-toast')
 
@@ -82,5 +83,20 @@ describe('showModal', () => {
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
     await tap('.van-dialog__confirm')
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('answers a back press as cancel and lets the next back reach the page', async () => {
+    const answer = showModal({ content: 'leave?' })
+    await flushPromises()
+    expect(takeBack()).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(takeBack()).toBe(false)
+  })
+
+  it('leaves back presses to the page once answered', async () => {
+    const answer = showModal({ content: 'ok?' })
+    await tap('.van-dialog__confirm')
+    await answer
+    expect(takeBack()).toBe(false)
   })
 })
