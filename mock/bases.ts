@@ -1,24 +1,11 @@
-// Base addresses the sandbox answers on: Vite/Vitest give them through import.meta.env, the Node server reads .env itself.
-import { readFileSync } from 'node:fs'
+// Base addresses the sandbox answers on: Vite/Vitest give them through import.meta.env, the Node server takes them
+// from its environment (scripts/sandboxEnv.mjs) or else from the dev server's own .env.development.
+import { readDotEnv } from '../scripts/sandboxEnv.mjs'
 
 type Env = Record<string, string | undefined>
 
-function readDotEnv(): Env {
-  try {
-    const text = readFileSync(new URL('../.env', import.meta.url), 'utf8')
-    const out: Env = {}
-    for (const line of text.split(/\r?\n/)) {
-      const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
-      if (m) out[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2')
-    }
-    return out
-  } catch {
-    return {}
-  }
-}
-
 const viteEnv = ((import.meta as { env?: Env }).env ?? {}) as Env
-const fileEnv = readDotEnv()
+const fileEnv: Env = readDotEnv(new URL('../.env.development', import.meta.url))
 const processEnv: Env = typeof process !== 'undefined' ? (process.env as Env) : {}
 
 function setting(name: string): string {

@@ -1,13 +1,15 @@
-// Build settings. The sandbox supplies its own values through .env; production builds set them from the environment.
-const e = import.meta.env
+// Build settings. Dev server and unit tests get the sandbox's values from .env.development / .env.test; a production
+// build gets every one from its environment (the build stops when one is missing, see scripts/buildSettings.mjs).
+// Each is named in full: `import.meta.env` as a whole would put every VITE_* value into the bundle.
 
-export const MAIN_API = e.VITE_MAIN_API
-export const GAME_API = e.VITE_GAME_API
-export const SHORT_TV_API = e.VITE_SHORT_TV_API
-export const PAGE_HOST = e.VITE_PAGE_HOST
-export const DOWNLOAD_SIGN_KEY = e.VITE_DOWNLOAD_SIGN_KEY
-export const MEDIA_HOST = e.VITE_MEDIA_HOST
-export const MEDIA_AUTH_KEY = e.VITE_MEDIA_AUTH_KEY
-export const MEDIA_KEY_TAIL = e.VITE_MEDIA_KEY_TAIL
-export const SANDBOX_CONTROL = e.VITE_SANDBOX_CONTROL
-export const CLOUD_API = e.VITE_CLOUD_API
+export const MAIN_API: string = import.meta.env.VITE_MAIN_API
+export const GAME_API: string = import.meta.env.VITE_GAME_API
+export const SHORT_TV_API: string = import.meta.env.VITE_SHORT_TV_API
+export const PAGE_HOST: string = import.meta.env.VITE_PAGE_HOST
+export const DOWNLOAD_SIGN_KEY: string = import.meta.env.VITE_DOWNLOAD_SIGN_KEY
+export const MEDIA_HOST: string = import.meta.env.VITE_MEDIA_HOST
+export const MEDIA_AUTH_KEY: string = import.meta.env.VITE_MEDIA_AUTH_KEY
+export const MEDIA_KEY_TAIL: string = import.meta.env.VITE_MEDIA_KEY_TAIL
+export const CLOUD_API: string = import.meta.env.VITE_CLOUD_API
+/** The sandbox's control address: dev and test builds only. */
+export const SANDBOX_CONTROL: string = import.meta.env.DEV ? import.meta.env.VITE_SANDBOX_CONTROL : ''

@@ -22,4 +22,4 @@ export * from './kvPlugin'
 export * from './oneTapLogin'
 export * from './cloud'
 export * from './device'
-export * from './sandboxSettings'
+// The sandbox switches are not here: tests and the dev panel import them from './sandboxSettings'.

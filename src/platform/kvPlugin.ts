@@ -1,7 +1,6 @@
-// Stand-in for the native device-identity plugin: same four methods, answers from the sandbox settings.
+// Stand-in for the native device-identity plugin: same four methods, answers from the sandbox settings
+// (in a production build: empty identifiers, since a browser has none to give).
 import { getKvPluginDevice } from './sandboxSettings'
-
-export { setKvPluginDevice } from './sandboxSettings'
 
 export interface RegisterAnswer {
   code: number

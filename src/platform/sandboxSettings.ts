@@ -1,8 +1,10 @@
 // Device-side switches of the sandbox: what the browser cannot tell us about "the phone".
-// Tests set them directly; the dev panel writes the two remembered ones into localStorage.
+// Tests set them directly; the dev panel writes the remembered ones into localStorage.
+// A production build has none of them: every getter answers what a plain browser can really tell.
 import { createLogger } from '@/lib/log'
+import { setRequestTimeout } from '@/lib/constants'
 
-const log = createLogger('platform/sandboxSettings')
+const log = /* @__PURE__ */ createLogger('platform/sandboxSettings')
 
 export type SandboxPlatform = 'android' | 'ios'
 export type SandboxNetworkType = 'wifi' | '4g' | 'none'
@@ -10,6 +12,7 @@ export type OneTapOutcome = 'success' | 'cancel' | 'fail' | 'unavailable'
 
 export const PLATFORM_KEY = 'kv:sandbox:platform'
 export const ONE_TAP_KEY = 'kv:sandbox:oneTap'
+export const TIMEOUT_KEY = 'kv:sandbox:requestTimeout'
 
 /** The device record the identity plugin hands out (as JSON text). */
 export interface SandboxDeviceRecord {
@@ -50,12 +53,32 @@ const NETWORK_TYPES: readonly string[] = ['wifi', '4g', 'none']
 const DEFAULT_ONE_TAP: OneTapOutcome = 'unavailable'
 const DEFAULT_SIM = '13800000001'
 
-function defaultDevice(): KvPluginDevice {
+function sandboxDevice(): KvPluginDevice {
   return {
     deviceinfo: { brand: 'Kelvaro', model: 'KV-Sandbox', osVersion: '14', manufacturer: 'Kelvaro Sandbox' },
     deviceid: { IMEI: '860000000000017', IMEI0: '860000000000017', IMEI1: '860000000000025', OAID: 'sandbox-oaid-0001' },
     oaidgetcomplet: true,
     idfa: '5D3E1C2A-7B4F-4E60-9A1D-0C8B2F6E4A17',
+  }
+}
+
+// Without the native plugin there is nothing to read: empty, never made up; "complete" so nobody waits for more.
+function browserDevice(): KvPluginDevice {
+  return {
+    deviceinfo: { brand: '', model: '', osVersion: '', manufacturer: '' },
+    deviceid: { IMEI: '', IMEI0: '', IMEI1: '', OAID: '' },
+    oaidgetcomplet: true,
+    idfa: '',
+  }
+}
+
+function browserPlatform(): SandboxPlatform {
+  try {
+    const ua = navigator.userAgent
+    const iPadAsMac = /Macintosh/.test(ua) && navigator.maxTouchPoints > 1
+    return /iPhone|iPad|iPod/.test(ua) || iPadAsMac ? 'ios' : 'android'
+  } catch {
+    return 'android'
   }
 }
 
@@ -76,9 +99,9 @@ function fresh(): State {
     networkType: null,
     oneTap: DEFAULT_ONE_TAP,
     autoConfirm: false,
-    simNumber: DEFAULT_SIM,
+    simNumber: import.meta.env.DEV ? DEFAULT_SIM : '',
     statusBarHeight: 0,
-    device: defaultDevice(),
+    device: import.meta.env.DEV ? sandboxDevice() : browserDevice(),
     installedApps: [],
   }
 }
@@ -121,8 +144,9 @@ function platformFromUrl(): string {
   }
 }
 
-/** `?platform=` wins (and is remembered), then the remembered value, then 'android'. */
+/** Sandbox: `?platform=` wins (and is remembered), then the remembered value, then 'android'. Production: the browser's. */
 export function getSandboxPlatform(): SandboxPlatform {
+  if (!import.meta.env.DEV) return browserPlatform()
   if (state.platform) return state.platform
   const fromUrl = platformFromUrl()
   if (PLATFORMS.includes(fromUrl)) {
@@ -142,7 +166,7 @@ export function setSandboxPlatform(platform: SandboxPlatform): void {
 
 /** null = follow the browser's own online state. */
 export function getSandboxNetworkType(): SandboxNetworkType | null {
-  return state.networkType
+  return import.meta.env.DEV ? state.networkType : null
 }
 
 export function setNetworkType(type: SandboxNetworkType | null): void {
@@ -159,6 +183,8 @@ export function watchSandboxNetwork(listener: NetworkListener): () => void {
 
 // Read on every use so a change from the dev panel counts at the next attempt.
 export function getOneTapOutcome(): OneTapOutcome {
+  // a browser has no carrier SDK
+  if (!import.meta.env.DEV) return 'unavailable'
   const stored = readRemembered(ONE_TAP_KEY)
   return OUTCOMES.includes(stored) ? (stored as OneTapOutcome) : state.oneTap
 }
@@ -174,13 +200,13 @@ export function setOneTapAutoConfirm(on: boolean): void {
   state.autoConfirm = on
 }
 
-export const getOneTapAutoConfirm = (): boolean => state.autoConfirm
+export const getOneTapAutoConfirm = (): boolean => import.meta.env.DEV && state.autoConfirm
 
 export function setSimNumber(phone: string): void {
   state.simNumber = phone
 }
 
-export const getSimNumber = (): string => state.simNumber
+export const getSimNumber = (): string => (import.meta.env.DEV ? state.simNumber : '')
 
 export function setStatusBarHeight(px: number): void {
   state.statusBarHeight = Number.isFinite(px) && px > 0 ? px : 0
@@ -189,6 +215,7 @@ export function setStatusBarHeight(px: number): void {
 export const getSandboxStatusBarHeight = (): number => state.statusBarHeight
 
 export function getKvPluginDevice(): KvPluginDevice {
+  if (!import.meta.env.DEV) return browserDevice()
   const d = state.device
   return { deviceinfo: { ...d.deviceinfo }, deviceid: { ...d.deviceid }, oaidgetcomplet: d.oaidgetcomplet, idfa: d.idfa }
 }
@@ -204,10 +231,28 @@ export function setKvPluginDevice(update: KvPluginDeviceUpdate): void {
 }
 
 /** Package names (Android) or schemes (iOS) the sandbox phone has installed. */
-export const getInstalledApps = (): string[] => [...state.installedApps]
+export const getInstalledApps = (): string[] => (import.meta.env.DEV ? [...state.installedApps] : [])
 
 export function setInstalledApps(apps: string[]): void {
   state.installedApps = apps.filter((a) => typeof a === 'string' && a !== '')
+}
+
+/** Shortens (or with null restores) the request time-out, remembered so it holds from the next start's first request. */
+export function setSandboxRequestTimeout(ms: number | null): void {
+  const valid = ms !== null && Number.isFinite(ms) && ms > 0
+  setRequestTimeout(valid ? ms : undefined)
+  remember(TIMEOUT_KEY, valid ? String(ms) : null)
+}
+
+export function getSandboxRequestTimeout(): number | null {
+  const ms = Number(readRemembered(TIMEOUT_KEY))
+  return Number.isFinite(ms) && ms > 0 ? ms : null
+}
+
+// read at load, before the app sends anything
+if (import.meta.env.DEV) {
+  const remembered = getSandboxRequestTimeout()
+  if (remembered) setRequestTimeout(remembered)
 }
 
 /** Tests: back to a fresh phone, remembered switches forgotten. */
@@ -216,5 +261,6 @@ export function resetSandboxSettings(): void {
   state = fresh()
   remember(PLATFORM_KEY, null)
   remember(ONE_TAP_KEY, null)
+  setSandboxRequestTimeout(null)
   if (hadNetwork) for (const listener of [...networkListeners]) listener(null)
 }

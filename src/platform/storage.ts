@@ -4,8 +4,8 @@ import { createLogger } from '@/lib/log'
 const log = createLogger('platform/storage')
 
 export const STORAGE_PREFIX = 'kv:'
-// Sandbox switches share the prefix but are not app data: clear() leaves them.
-const KEEP_ON_CLEAR = `${STORAGE_PREFIX}sandbox:`
+// Sandbox switches share the prefix but are not app data: clear() leaves them (dev and test builds only have them).
+const KEEP_ON_CLEAR = import.meta.env.DEV ? `${STORAGE_PREFIX}sandbox:` : ''
 
 export interface KeyValueStorage {
   /** The stored value with its type, or "" when nothing is stored. */
@@ -64,7 +64,7 @@ export const storage: KeyValueStorage = {
       const mine: string[] = []
       for (let i = 0; i < store.length; i++) {
         const k = store.key(i)
-        if (k && k.startsWith(STORAGE_PREFIX) && !k.startsWith(KEEP_ON_CLEAR)) mine.push(k)
+        if (k && k.startsWith(STORAGE_PREFIX) && !(KEEP_ON_CLEAR && k.startsWith(KEEP_ON_CLEAR))) mine.push(k)
       }
       for (const k of mine) store.removeItem(k)
     } catch (err) {

@@ -35,7 +35,10 @@ describe('corruption of one answer', () => {
   })
 
   it('a list turns into an object keyed by index', () => {
-    expect(corrupt('dataOtherKind', { status: 200, json: { code: 200, msg: '', data: ['a', 'b'] } }).json).toEqual({ code: 200, msg: '', data: { 0: 'a', 1: 'b' } })
+    expect(corrupt('dataOtherKind', { status: 200, json: { code: 200, msg: '', data: ['a', 'b'] } })).toEqual({
+      status: 200,
+      json: { code: 200, msg: '', data: { 0: 'a', 1: 'b' } },
+    })
   })
 
   it('notJson replaces the answer with an HTML page', () => {
@@ -44,9 +47,10 @@ describe('corruption of one answer', () => {
 
   it('an answer without an envelope counts as data itself', () => {
     const token = { access_token: 'abc', openid: 'o1', ttl: 60 }
-    expect(corrupt('fieldsMissing', { status: 200, json: token }).json).toEqual({})
-    expect(corrupt('typesSwapped', { status: 200, json: token }).json).toEqual({ access_token: 3, openid: 2, ttl: '60' })
-    expect(corrupt('codeAsText', { status: 200, json: token }).json).toEqual(token)
+    const as = (kind: Corruption) => corrupt(kind, { status: 200, json: token })
+    expect(as('fieldsMissing')).toEqual({ status: 200, json: {} })
+    expect(as('typesSwapped')).toEqual({ status: 200, json: { access_token: 3, openid: 2, ttl: '60' } })
+    expect(as('codeAsText')).toEqual({ status: 200, json: token })
   })
 
   it('the endpoint answer itself is left untouched', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { kvPlugin, setKvPluginDevice } from '@/platform/kvPlugin'
-import { resetSandboxSettings } from '@/platform/sandboxSettings'
+import { kvPlugin } from '@/platform/kvPlugin'
+import { resetSandboxSettings, setKvPluginDevice } from '@/platform/sandboxSettings'
 
 const answerOf = <T>(call: (cb: (a: T) => void) => void) => new Promise<T>((resolve) => call(resolve))
 
