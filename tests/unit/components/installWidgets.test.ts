@@ -14,14 +14,15 @@ describe('installWidgets', () => {
     { tag: 'nvue-loading', widget: widgets.Nloading },
     { tag: 'shModal', widget: widgets.ShModal },
     { tag: 'verificationCode', widget: widgets.VerificationCode },
+    { tag: 'richText', widget: widgets.RichText },
   ])('registers $tag', ({ tag, widget }) => {
     const app = createApp({})
     widgets.installWidgets(app)
     expect(app.component(tag)).toBe(widget)
   })
 
-  it('exports the six widgets', () => {
-    for (const name of ['Nloading', 'NvueNavbar', 'TitleNavbar', 'NvueNavbarNew', 'ShModal', 'VerificationCode'] as const) {
+  it('exports the shared widgets', () => {
+    for (const name of ['Nloading', 'NvueNavbar', 'TitleNavbar', 'NvueNavbarNew', 'ShModal', 'VerificationCode', 'RichText', 'DiscountTag'] as const) {
       expect(widgets[name]).toBeTruthy()
     }
   })

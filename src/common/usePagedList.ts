@@ -1,0 +1,163 @@
+// The one loader of paged lists: one request in flight, the page moves only on success, old queries' answers are dropped.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import type { ApiResult, PagedList } from '@/api/http'
+import { refusalToast, takeReply, type TakeOptions } from '@/common/reply'
+import { toast } from '@/platform'
+import { asList, asRecord, toNumber } from '@/lib/guards'
+import { createLogger } from '@/lib/log'
+import { useTimers } from '@/lib/timers'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+/** 'count': the rows held reach `data.count`; 'short': a page shorter than `pageSize`; or the Part's own test. */
+export type EndRule<T> = 'count' | 'short' | ((pageRows: T[], allRows: T[], data: PagedList<T>) => boolean)
+
+export interface PagedListOptions<T> {
+  /** When the list has ended ('count' unless given); an empty page always ends it. */
+  end?: EndRule<T>
+  /** Rows the server sends per page, for the 'short' rule (10 unless given). */
+  pageSize?: number
+  /** The number of the first page (1 unless given). */
+  firstPage?: number
+  /** The Part's end line ("到底啦~"); '' shows none. */
+  endText?: string
+  /** Milliseconds between the last answer and the end line. */
+  endDelay?: number
+  /** The bottom line while a further page loads. */
+  loadingText?: string
+  /** 'toast' (default): the server's message or the neutral text; 'silent'; or the Part's own text. */
+  onRefusal?: 'toast' | 'silent' | string
+  /** Names the list in log lines. */
+  road?: string
+  /** The success rule, where a Part has its own. */
+  accept?: TakeOptions['accept']
+}
+
+export interface PagedListHandle<T> {
+  /** Rows of every page answered so far, in order. */
+  rows: ShallowRef<T[]>
+  state: Readonly<Ref<ListState>>
+  /** The list answered and holds no rows. */
+  isEmpty: ComputedRef<boolean>
+  /** `count` of the last answer (0 when the server gave none). */
+  total: Readonly<Ref<number>>
+  /** For `nloading`: no rows and the first load has settled, empty or failed. */
+  isNoData: ComputedRef<boolean>
+  /** For `nloading`: how to try again after a failed first load; undefined otherwise. */
+  retry: ComputedRef<(() => void) | undefined>
+  /** The bottom line under the rows: the loading text, the end text, or ''. */
+  footer: ComputedRef<string>
+  /** Starts over from the first page; answers still out for the old query are dropped. */
+  reload(): Promise<void>
+  /** Asks the next page, or the same page again after a failure; nothing once done or while a page is out. */
+  loadMore(): Promise<void>
+}
+
+const log = createLogger('common/usePagedList')
+
+export const LOADING_TEXT = '加载中'
+
+export function usePagedList<T>(
+  fetchPage: (page: number) => Promise<ApiResult<PagedList<T>>>,
+  options: PagedListOptions<T> = {},
+): PagedListHandle<T> {
+  const { end = 'count', pageSize = 10, firstPage = 1, endText = '', endDelay = 0, loadingText = LOADING_TEXT } = options
+  const road = options.road ?? 'paged list'
+  const timers = useTimers()
+
+  const rows = shallowRef<T[]>([])
+  const state = ref<ListState>('idle')
+  const total = ref(0)
+  const endShown = ref(false)
+  let answered = 0 // pages taken in the current run
+  let run = 0
+  let inflight: Promise<void> | undefined
+  let cancelEndLine: (() => void) | undefined
+
+  // a page that goes away drops whatever is still on its way
+  if (getCurrentScope()) onScopeDispose(() => (run += 1))
+
+  function ended(pageRows: T[], data: PagedList<T>): boolean {
+    if (!pageRows.length) return true
+    if (end === 'count') return rows.value.length >= total.value
+    if (end === 'short') return pageRows.length < pageSize
+    return end(pageRows, rows.value, data)
+  }
+
+  function finish() {
+    state.value = 'done'
+    if (endDelay > 0) cancelEndLine = timers.later(endDelay, () => (endShown.value = true))
+    else endShown.value = true
+  }
+
+  async function ask(mine: number): Promise<void> {
+    const taken = await takeReply(() => fetchPage(firstPage + answered), {
+      road,
+      logger: log,
+      onRefusal: 'silent',
+      accept: options.accept,
+    })
+    if (mine !== run) return
+    if (taken.status !== 'ok') {
+      state.value = 'error'
+      if (taken.status === 'refused') showRefusal(taken.msg)
+      return
+    }
+    const data = asRecord(taken.data) as unknown as PagedList<T>
+    const pageRows = asList<T>(data.list)
+    answered += 1
+    total.value = toNumber(data.count)
+    rows.value = [...rows.value, ...pageRows]
+    if (ended(pageRows, data)) finish()
+    else state.value = 'idle'
+  }
+
+  function showRefusal(msg: string) {
+    const refusal = options.onRefusal ?? 'toast'
+    if (refusal === 'toast') void refusalToast(msg)
+    else if (refusal !== 'silent') void toast({ title: refusal, icon: 'none' })
+  }
+
+  function loadMore(): Promise<void> {
+    if (state.value === 'loading' && inflight) return inflight
+    if (state.value === 'done') return Promise.resolve()
+    const mine = run
+    state.value = 'loading'
+    const current = ask(mine).finally(() => {
+      if (inflight === current) inflight = undefined
+    })
+    inflight = current
+    return current
+  }
+
+  function reload(): Promise<void> {
+    run += 1
+    cancelEndLine?.()
+    cancelEndLine = undefined
+    endShown.value = false
+    answered = 0
+    total.value = 0
+    rows.value = []
+    state.value = 'idle'
+    inflight = undefined
+    return loadMore()
+  }
+
+  const settled = computed(() => state.value === 'done' || state.value === 'error')
+
+  return {
+    rows,
+    state,
+    isEmpty: computed(() => state.value === 'done' && !rows.value.length),
+    total,
+    isNoData: computed(() => settled.value && !rows.value.length),
+    retry: computed(() => (state.value === 'error' && !rows.value.length ? () => void loadMore() : undefined)),
+    footer: computed(() => {
+      if (!rows.value.length) return ''
+      if (state.value === 'loading') return loadingText
+      return state.value === 'done' && endShown.value ? endText : ''
+    }),
+    reload,
+    loadMore,
+  }
+}

@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import type { ApiResult, PagedList } from '@/api/http'
+
+const platform = vi.hoisted(() => ({ toast: vi.fn(async (_t: unknown) => {}) }))
+vi.mock('@/platform', () => platform)
+
+import { usePagedList, type PagedListOptions } from '@/common/usePagedList'
+
+type Answer = { n: number; count: unknown } | { refuse: string } | 'fail' | 'null' | { list: unknown; count: unknown }
+type Step = ['reload'] | ['more'] | ['tab', string] | ['answer', number, Answer]
+
+const rowsOf = (tab: string, page: number, n: number) => Array.from({ length: n }, (_, i) => `${tab}${page}.${i}`)
+
+// Every request waits until the case answers it, so the order of answers is the case's to choose.
+function fakeServer(options?: PagedListOptions<string>) {
+  let tab = 'a'
+  const asked: string[] = []
+  const pending: { tab: string; page: number; settle: (a: Answer) => void }[] = []
+  const list = usePagedList<string>(
+    (page) =>
+      new Promise<ApiResult<PagedList<string>>>((resolve, reject) => {
+        const mine = tab
+        asked.push(`${mine}${page}`)
+        pending.push({
+          tab: mine,
+          page,
+          settle: (a) => {
+            if (a === 'fail') return reject(new Error('offline'))
+            if (a === 'null') return resolve({ statusCode: 200, data: { code: 200, msg: '', data: null as never } })
+            if ('refuse' in a) return resolve({ statusCode: 200, data: { code: 400, msg: a.refuse, data: null as never } })
+            const data = 'n' in a ? { list: rowsOf(mine, page, a.n), count: a.count } : a
+            resolve({ statusCode: 200, data: { code: '200', msg: '', data: data as PagedList<string> } })
+          },
+        })
+      }),
+    options,
+  )
+  async function step(s: Step) {
+    if (s[0] === 'reload') void list.reload()
+    else if (s[0] === 'more') void list.loadMore()
+    else if (s[0] === 'tab') {
+      tab = s[1]
+      void list.reload()
+    } else pending[s[1]].settle(s[2])
+    await vi.advanceTimersByTimeAsync(0)
+  }
+  return { list, asked, step }
+}
+
+const toasts = () => platform.toast.mock.calls.map(([t]) => (t as { title: string }).title)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  platform.toast.mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('usePagedList', () => {
+  it.each<{ name: string; steps: Step[]; asked: string[]; rows: string[]; state: string; toasts?: string[] }>([
+    {
+      name: 'two bottom events during one request ask one page',
+      steps: [['reload'], ['answer', 0, { n: 2, count: 5 }], ['more'], ['more'], ['answer', 1, { n: 2, count: 5 }]],
+      asked: ['a1', 'a2'],
+      rows: rowsOf('a', 1, 2).concat(rowsOf('a', 2, 2)),
+      state: 'idle',
+    },
+    {
+      name: 'a failed page 2 keeps page 1 and is asked again',
+      steps: [['reload'], ['answer', 0, { n: 2, count: 4 }], ['more'], ['answer', 1, 'fail'], ['more'], ['answer', 2, { n: 2, count: 4 }]],
+      asked: ['a1', 'a2', 'a2'],
+      rows: rowsOf('a', 1, 2).concat(rowsOf('a', 2, 2)),
+      state: 'done',
+      toasts: [],
+    },
+    {
+      name: 'a tab change while page 3 is out drops its late answer',
+      steps: [
+        ['reload'], ['answer', 0, { n: 2, count: 9 }], ['more'], ['answer', 1, { n: 2, count: 9 }], ['more'],
+        ['tab', 'b'], ['answer', 3, { n: 2, count: 9 }], ['answer', 2, { n: 2, count: 9 }],
+      ],
+      asked: ['a1', 'a2', 'a3', 'b1'],
+      rows: rowsOf('b', 1, 2),
+      state: 'idle',
+    },
+    {
+      name: 'a late refusal of the old tab shows no toast',
+      steps: [['reload'], ['tab', 'b'], ['answer', 1, { n: 1, count: 1 }], ['answer', 0, { refuse: '旧的' }]],
+      asked: ['a1', 'b1'],
+      rows: rowsOf('b', 1, 1),
+      state: 'done',
+      toasts: [],
+    },
+    {
+      name: 'an empty first page ends the list',
+      steps: [['reload'], ['answer', 0, { n: 0, count: 0 }], ['more']],
+      asked: ['a1'],
+      rows: [],
+      state: 'done',
+    },
+    {
+      name: 'an empty page ends even when count promises more',
+      steps: [['reload'], ['answer', 0, { n: 2, count: 9 }], ['more'], ['answer', 1, { n: 0, count: 9 }], ['more']],
+      asked: ['a1', 'a2'],
+      rows: rowsOf('a', 1, 2),
+      state: 'done',
+    },
+    {
+      name: 'a refusal toasts the server message and can be asked again',
+      steps: [['reload'], ['answer', 0, { refuse: '请先登录' }], ['more'], ['answer', 1, { n: 1, count: 1 }]],
+      asked: ['a1', 'a1'],
+      rows: rowsOf('a', 1, 1),
+      state: 'done',
+      toasts: ['请先登录'],
+    },
+    {
+      name: 'a refusal without a message toasts the neutral text',
+      steps: [['reload'], ['answer', 0, { refuse: '' }]],
+      asked: ['a1'],
+      rows: [],
+      state: 'error',
+      toasts: ['网络繁忙，请稍后再试'],
+    },
+    {
+      name: 'data null reads as an empty page',
+      steps: [['reload'], ['answer', 0, 'null']],
+      asked: ['a1'],
+      rows: [],
+      state: 'done',
+    },
+    {
+      name: 'list given as an object reads as an empty page',
+      steps: [['reload'], ['answer', 0, { list: { 0: 'x' }, count: 3 }]],
+      asked: ['a1'],
+      rows: [],
+      state: 'done',
+    },
+    {
+      name: 'count as text still ends the list',
+      steps: [['reload'], ['answer', 0, { n: 2, count: '3' }], ['more'], ['answer', 1, { n: 1, count: '3' }], ['more']],
+      asked: ['a1', 'a2'],
+      rows: rowsOf('a', 1, 2).concat(rowsOf('a', 2, 1)),
+      state: 'done',
+    },
+    {
+      name: 'a missing count ends after the first page rather than asking forever',
+      steps: [['reload'], ['answer', 0, { n: 2, count: undefined }], ['more']],
+      asked: ['a1'],
+      rows: rowsOf('a', 1, 2),
+      state: 'done',
+    },
+  ])('$name', async ({ steps, asked, rows, state, toasts: shown }) => {
+    const server = fakeServer()
+    for (const s of steps) await server.step(s)
+    expect(server.asked).toEqual(asked)
+    expect(server.list.rows.value).toEqual(rows)
+    expect(server.list.state.value).toBe(state)
+    if (shown) expect(toasts()).toEqual(shown)
+  })
+
+  it.each<{ name: string; options: PagedListOptions<string>; sizes: number[]; asked: number; done: boolean }>([
+    { name: "'short' ends on a page below the page size", options: { end: 'short', pageSize: 3 }, sizes: [3, 3, 2], asked: 3, done: true },
+    { name: "'short' keeps asking after full pages", options: { end: 'short', pageSize: 2 }, sizes: [2, 2, 2], asked: 4, done: false },
+    { name: 'a Part rule sees the page rows', options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
+  ])('$name', async ({ options, sizes, asked, done }) => {
+    const server = fakeServer(options)
+    await server.step(['reload'])
+    for (const n of sizes) {
+      await server.step(['answer', server.asked.length - 1, { n, count: 999 }])
+      if (server.list.state.value === 'done') break
+      await server.step(['more'])
+    }
+    expect(server.asked).toHaveLength(asked)
+    expect(server.list.state.value === 'done').toBe(done)
+  })
+
+  it('counts pages from the first page the Part names', async () => {
+    const server = fakeServer({ firstPage: 0 })
+    await server.step(['reload'])
+    await server.step(['answer', 0, { n: 1, count: 2 }])
+    await server.step(['more'])
+    expect(server.asked).toEqual(['a0', 'a1'])
+  })
+
+  it("toasts the Part's own refusal text, or nothing when silent", async () => {
+    for (const [onRefusal, shown] of [['加载失败', ['加载失败']], ['silent', []]] as const) {
+      platform.toast.mockClear()
+      const server = fakeServer({ onRefusal })
+      await server.step(['reload'])
+      await server.step(['answer', 0, { refuse: '服务器说不' }])
+      expect(toasts()).toEqual(shown)
+    }
+  })
+})
+
+describe('usePagedList for nloading', () => {
+  it('a failed first load shows the no-data view with a retry that asks page 1 again', async () => {
+    const server = fakeServer()
+    expect(server.list.isNoData.value).toBe(false)
+    await server.step(['reload'])
+    expect([server.list.isNoData.value, server.list.retry.value]).toEqual([false, undefined])
+    await server.step(['answer', 0, 'fail'])
+    expect(server.list.isNoData.value).toBe(true)
+    expect(server.list.isEmpty.value).toBe(false)
+    server.list.retry.value?.()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(server.list.isNoData.value).toBe(false)
+    await server.step(['answer', 1, { n: 1, count: 1 }])
+    expect(server.asked).toEqual(['a1', 'a1'])
+    expect(server.list.retry.value).toBeUndefined()
+  })
+
+  it('an empty answer shows the no-data view without a retry', async () => {
+    const server = fakeServer()
+    await server.step(['reload'])
+    await server.step(['answer', 0, { n: 0, count: 0 }])
+    expect([server.list.isNoData.value, server.list.isEmpty.value, server.list.retry.value]).toEqual([true, true, undefined])
+  })
+
+  it('the bottom line reads 加载中 while a further page loads and the end text after the delay', async () => {
+    const server = fakeServer({ endText: '到底啦~', endDelay: 500 })
+    await server.step(['reload'])
+    expect(server.list.footer.value).toBe('')
+    await server.step(['answer', 0, { n: 2, count: 3 }])
+    await server.step(['more'])
+    expect(server.list.footer.value).toBe('加载中')
+    await server.step(['answer', 1, { n: 1, count: 3 }])
+    expect(server.list.footer.value).toBe('')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(server.list.footer.value).toBe('到底啦~')
+    expect(server.list.total.value).toBe(3)
+  })
+
+  it('a reload before the end delay cancels the end line', async () => {
+    const server = fakeServer({ endText: '到底啦~', endDelay: 500 })
+    await server.step(['reload'])
+    await server.step(['answer', 0, { n: 1, count: 1 }])
+    await server.step(['tab', 'b'])
+    await server.step(['answer', 1, { n: 2, count: 9 }])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.list.footer.value).toBe('')
+  })
+
+  it('answers arriving after the page went away change nothing', async () => {
+    const scope = effectScope()
+    const server = scope.run(() => fakeServer({ endDelay: 500, endText: '到底啦~' }))!
+    await server.step(['reload'])
+    scope.stop()
+    await server.step(['answer', 0, { refuse: '迟到' }])
+    expect(toasts()).toEqual([])
+    expect(server.list.state.value).toBe('loading')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
