@@ -176,6 +176,73 @@ export interface PagedList<T> {
   [extra: string]: unknown
 }
 
+/** A game as the list endpoints send it; any field may be missing, numbers may come as text. */
+export interface GameSummary {
+  game_id?: Id
+  /** Some lists name the id and the name this way. */
+  id?: Id
+  gamename?: string
+  game_name?: string
+  name?: string
+  icon?: string
+  new_icon?: string
+  home_img_style1?: string
+  home_img_style2?: string
+  hot_image?: string
+  ext_info?: {
+    pc_home_img_style1?: string
+    box_special_img1?: string
+    fuzzy_img?: string
+    [extra: string]: unknown
+  }
+  type?: string[]
+  popularity_cnt?: number | string
+  star_cnt?: number | string
+  one_word?: string
+  selling_point?: string
+  /** 5 = web game played inside the app. */
+  classify?: Id
+  /** Share of the full price the player pays; below 1 is a discount. */
+  rate?: number | string
+  /** Overriding price ratio, same unit as `rate`; 0 or absent when not set. */
+  cp_force_rate?: number | string
+  has_coupons?: boolean | number | string
+  has_rebate?: boolean | number | string
+  /** Unix seconds, or a list of them of which the first counts. */
+  start_time?: number | string | (number | string)[]
+  size?: string
+  server_name?: string
+  gc_logo_mini?: string
+  [extra: string]: unknown
+}
+
+/** A game category or tag. */
+export interface GameCategory {
+  id?: Id
+  name?: string
+  [extra: string]: unknown
+}
+
+/** A topic of the feeds: its games, and in the old layout its own featured game. */
+export interface GameTopic extends GameSummary {
+  image?: string
+  game_list?: GameSummary[]
+  game_list_count?: number | string
+  data?: GameSummary[]
+}
+
+/** One board of "game/rank_category"; its own game fields describe the game it shows first. */
+export interface RankBoard {
+  topic_name?: string
+  game_list?: GameSummary[]
+  game_list_count?: number | string
+  home_img_style1?: string
+  game_id?: Id
+  game_name?: string
+  gamename?: string
+  [extra: string]: unknown
+}
+
 /** A claimable game coupon, as the game's coupon list sends it. */
 export interface Coupon {
   id?: Id
