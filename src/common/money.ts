@@ -53,15 +53,16 @@ export function trimZeroCents(v: unknown): string {
 }
 
 /**
- * A game's discount, the same on every screen: 10 × the price ratio (`cp_force_rate` when non-zero, else `rate`),
- * two decimals when the ratio's text has five or more characters, else one (0.385 → "3.85", 0.5 → "5.0");
+ * A game's discount, the same on every screen: 10 × `cp_force_rate` when it is set (above 0), two decimals when its
+ * text as received has five or more characters, else one (0.125 → "1.25", 0.05 → "0.5"); otherwise 10 × `rate`
+ * with one decimal, halves rounded up in decimal (0.835 → "8.4", 0.3 → "3.0");
  * '' when there is no discount (a ratio of 0, of 1 or more, or none).
  */
 export function discountFigure(rate: unknown, forceRate?: unknown): string {
-  const ratio = toNumber(forceRate) !== 0 ? forceRate : rate
-  const text = decimalText(ratio)
+  const forced = toNumber(forceRate) > 0
+  const text = decimalText(forced ? forceRate : rate)
   if (!text) return ''
-  const fine = text.length >= 5
+  const fine = forced && text.length >= 5
   const scaled = scaleDecimal(text, fine ? 3 : 2)
   const full = fine ? 1000 : 100
   if (scaled === undefined || scaled <= 0 || scaled >= full) return ''

@@ -90,8 +90,10 @@ describe('trimZeroCents', () => {
 
 describe('discount of a game', () => {
   it.each([
-    { rate: 0.385, force: undefined, figure: '3.85' },
-    { rate: '0.385', force: undefined, figure: '3.85' },
+    { rate: 1, force: 0.385, figure: '3.85' },
+    { rate: 1, force: '0.385', figure: '3.85' },
+    // `rate` always shows one decimal
+    { rate: 0.385, force: undefined, figure: '3.9' },
     { rate: 0.5, force: undefined, figure: '5.0' },
     { rate: 0.3, force: 0, figure: '3.0' },
     { rate: 0.95, force: '0', figure: '9.5' },
@@ -99,11 +101,11 @@ describe('discount of a game', () => {
     { rate: 0.05, force: undefined, figure: '0.5' },
     // the ratio as received decides the digits: "0.10" has four characters
     { rate: '0.10', force: undefined, figure: '1.0' },
-    { rate: ' 0.385 ', force: undefined, figure: '3.85' },
+    { rate: 1, force: ' 0.385 ', figure: '3.85' },
     { rate: 0.5, force: 0.125, figure: '1.25' },
     { rate: 1, force: 0.05, figure: '0.5' },
-    { rate: 0.3851, force: undefined, figure: '3.85' },
-    { rate: 0.3855, force: undefined, figure: '3.86' },
+    { rate: 1, force: 0.3851, figure: '3.85' },
+    { rate: 1, force: 0.3855, figure: '3.86' },
     { rate: 0.39, force: undefined, figure: '3.9' },
   ])('rate $rate, forced $force shows $figure', ({ rate, force, figure }) => {
     expect(discountFigure(rate, force)).toBe(figure)
@@ -126,7 +128,7 @@ describe('discount of a game', () => {
   })
 
   it('labels with the unit the screen uses', () => {
-    expect(discountLabel(0.385)).toBe('3.85折')
+    expect(discountLabel(1, 0.385)).toBe('3.85折')
     expect(discountLabel(0.3, 0, ' 折')).toBe('3.0 折')
   })
 })

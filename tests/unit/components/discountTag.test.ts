@@ -4,7 +4,7 @@ import DiscountTag from '@/components/discountTag/index.vue'
 
 describe('discountTag', () => {
   it.each([
-    { props: { discount: 0.385 }, text: '3.85折' },
+    { props: { discount: 0.385 }, text: '3.9折' },
     { props: { discount: '0.5', unit: ' 折' }, text: '5.0 折' },
     { props: { discount: 0.5, force: 0.125 }, text: '1.25折' },
     { props: { discount: 1 }, text: undefined },
