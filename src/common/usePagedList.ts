@@ -123,9 +123,15 @@ export function usePagedList<T>(
     if (state.value === 'done') return Promise.resolve()
     const mine = run
     state.value = 'loading'
-    const current = ask(mine).finally(() => {
-      if (inflight === current) inflight = undefined
-    })
+    const current = ask(mine)
+      .catch((err: unknown) => {
+        // a Part's end rule that throws must not leave the list spinning
+        log.error(`${road}: page not taken`, err)
+        if (mine === run) state.value = 'error'
+      })
+      .finally(() => {
+        if (inflight === current) inflight = undefined
+      })
     inflight = current
     return current
   }

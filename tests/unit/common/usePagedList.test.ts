@@ -174,6 +174,22 @@ describe('usePagedList', () => {
     expect(server.list.state.value === 'done').toBe(done)
   })
 
+  it('an end rule that throws leaves the list retryable, not spinning', async () => {
+    let calls = 0
+    const server = fakeServer({
+      end: () => {
+        calls += 1
+        if (calls === 1) throw new Error('bad row')
+        return true
+      },
+    })
+    await server.step(['reload'])
+    await server.step(['answer', 0, { n: 1, count: 1 }])
+    expect(server.list.state.value).toBe('error')
+    await server.step(['more'])
+    expect(server.asked).toEqual(['a1', 'a2'])
+  })
+
   it('counts pages from the first page the Part names', async () => {
     const server = fakeServer({ firstPage: 0 })
     await server.step(['reload'])
