@@ -15,6 +15,9 @@ export const paths = {
   forgetPwd: '/pages/my/children/forgetPwd',
   agreement: '/pages/my/children/agreement/index',
   gameDetail: '/pages/view/gamedetail/gamedetail',
+  commentList: '/pages/view/gamedetail/commentList',
+  newsDetail: '/pages/my/comprehensive/gameConsulting/gameDetail/gameDetail',
+  giftCodes: '/pages/my/comprehensive/gameGiftBag/gameGiftBag1',
 } as const
 
 export const {
@@ -28,4 +31,7 @@ export const {
   forgetPwd: FORGET_PWD_PAGE,
   agreement: AGREEMENT_PAGE,
   gameDetail: GAME_DETAIL_PAGE,
+  commentList: COMMENT_LIST_PAGE,
+  newsDetail: NEWS_DETAIL_PAGE,
+  giftCodes: GIFT_CODES_PAGE,
 } = paths
