@@ -4,6 +4,10 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
 import { resetScenario } from '@mock/scenario'
+import { fixNodeName } from './unit/harness/happyDomNodeName'
+
+// rich text is sanitised in every page test, and the sanitiser needs real element names
+fixNodeName()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

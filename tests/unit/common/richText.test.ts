@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixNodeName } from './happyDomNodeName'
+import { fixNodeName } from '../harness/happyDomNodeName'
 import { htmlText, sanitizeHtml } from '@/common/richText'
 
 fixNodeName()

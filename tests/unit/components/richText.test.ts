@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { fixNodeName } from '../common/happyDomNodeName'
+import { fixNodeName } from '../harness/happyDomNodeName'
 
 const platform = vi.hoisted(() => ({ openURL: vi.fn(async (_u: string) => true) }))
 vi.mock('@/platform', () => platform)
