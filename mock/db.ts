@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { PAGE_HOST } from './bases'
 import { fixtures } from './fixtures'
+import { resetCatalogue } from './catalogue'
 
 export interface SandboxUser {
   mem_id: number
@@ -103,6 +104,7 @@ export const db: Db = freshDb()
 
 export function resetDb(): void {
   Object.assign(db, freshDb())
+  resetCatalogue()
 }
 
 export const smsKey = (mobile: string, purpose: SmsPurpose) => `${mobile}|${purpose}`

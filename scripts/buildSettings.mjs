@@ -13,6 +13,7 @@ export const BUILD_SETTINGS = [
   { name: 'VITE_MEDIA_HOST', rule: 'a host name', valid: (v) => /^[A-Za-z0-9.-]+$/.test(v) && v.includes('.') },
   { name: 'VITE_MEDIA_AUTH_KEY', rule: '14 characters', valid: (v) => /^\S{14}$/.test(v) },
   { name: 'VITE_MEDIA_KEY_TAIL', rule: '18 characters', valid: (v) => /^\S{18}$/.test(v) },
+  { name: 'VITE_MEDIA_REFERER_KEY', rule: '15 lowercase letters and digits', valid: (v) => /^[a-z0-9]{15}$/.test(v) },
 ]
 
 /** The problems of a set of settings, one line each (values never shown: some are keys). */

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_HOST: string
   readonly VITE_MEDIA_AUTH_KEY: string
   readonly VITE_MEDIA_KEY_TAIL: string
+  readonly VITE_MEDIA_REFERER_KEY: string
   readonly VITE_SANDBOX_CONTROL: string
   readonly VITE_CLOUD_API: string
 }

@@ -10,6 +10,8 @@ export const DOWNLOAD_SIGN_KEY: string = import.meta.env.VITE_DOWNLOAD_SIGN_KEY
 export const MEDIA_HOST: string = import.meta.env.VITE_MEDIA_HOST
 export const MEDIA_AUTH_KEY: string = import.meta.env.VITE_MEDIA_AUTH_KEY
 export const MEDIA_KEY_TAIL: string = import.meta.env.VITE_MEDIA_KEY_TAIL
+/** 15 lowercase letters and digits shared with the server: unscrambles the media referer. */
+export const MEDIA_REFERER_KEY: string = import.meta.env.VITE_MEDIA_REFERER_KEY
 export const CLOUD_API: string = import.meta.env.VITE_CLOUD_API
 /** The sandbox's control address: dev and test builds only. */
 export const SANDBOX_CONTROL: string = import.meta.env.DEV ? import.meta.env.VITE_SANDBOX_CONTROL : ''

@@ -22,6 +22,7 @@ const PRODUCTION: Record<string, string> = {
   VITE_MEDIA_HOST: 'media.prod.example',
   VITE_MEDIA_AUTH_KEY: 'prodauthkey123',
   VITE_MEDIA_KEY_TAIL: 'prodkeytail1234567',
+  VITE_MEDIA_REFERER_KEY: 'prodrefererkey1',
 }
 
 // the build reads VITE_* from the process environment, where the test mode already put the sandbox's values;
