@@ -1,13 +1,14 @@
-// Start-up: mode check, then the normal-mode loaders; a reconnection starts a new run and older answers are dropped.
+// Start-up: mode check, then the normal-mode loaders. A run whose mode check got no answer is run again
+// (entry page's retry, reconnection); an older answer is dropped only once a newer request of its own loader is out or in.
 import {
   getSystemInfoSync,
   hideSystemNavigationBar,
+  initSecureStorage,
   onNetworkStatusChange,
   setScreenOrientation,
   storage,
 } from '@/platform'
 import { useStore } from '@/store'
-import { isOk } from '@/api/http'
 import {
   getAppInit,
   getDyAccount,
@@ -16,42 +17,88 @@ import {
   getSwitchList as requestSwitchList,
 } from '@/api/startup'
 import { loginByOpenId, loginByPassword, loginBySms } from '@/api/account'
-import type { FrontSetup, InitData, LoginResult } from '@/api/types'
-import { createLogger } from '@/lib/log'
-import { isRecord } from '@/lib/guards'
+import type { FrontSetup, InitData, LoginResult, SwitchList, TaskServiceAccount } from '@/api/types'
+import { createLogger, type Logger } from '@/lib/log'
+import { asRecord, isRecord, readFlag, toText } from '@/lib/guards'
 import { getuserInfo } from '@/common/common'
-import { completeLogin, readLoginKey } from '@/common/session'
+import { takeReply } from '@/common/reply'
+import { completeLogin, LOGIN_KEYS, readLoginKey } from '@/common/session'
 
 const log = createLogger('app/startup')
+// the switch list's failures are errors: the home tab waits for it
+const errorLog: Logger = { ...log, warn: log.error }
 
 export const SETTING_KEYS = ['isMessage', 'isWifi', 'isWifiDown', 'isinstallGame', 'isClearPackage'] as const
 
 /** review: 200 with a truthy market; normal: 200 without; other: another code; failed: no answer. */
 export type ModeAnswer = 'review' | 'normal' | 'other' | 'failed'
 
+/** Where the root's start-up stands: 'failed' when its newest mode check got no answer. */
+export type StartupState = 'idle' | 'checking' | 'review' | 'normal' | 'failed'
+
+// start-up shows nothing itself: refusals and failures are log lines only
+const quiet = (road: string, logger: Logger = log) => ({ road, logger, onRefusal: 'silent' as const })
 
 /** The game-box mode check, shared by the root and the entry page (each acts on its own answer). */
 export async function askMode(): Promise<ModeAnswer> {
-  try {
-    const res = await getMarketMode()
-    if (!isOk(res.data)) return 'other'
-    const data = res.data.data
-    return isRecord(data) && data.market ? 'review' : 'normal'
-  } catch (err) {
-    log.warn('mode check failed', err)
-    return 'failed'
+  const taken = await takeReply(getMarketMode, quiet('mode check'))
+  if (taken.status === 'failed') return 'failed'
+  if (taken.status === 'refused') return 'other'
+  return readFlag(asRecord(taken.data).market) ? 'review' : 'normal'
+}
+
+type Loader = 'mode' | 'init' | 'login' | 'setup' | 'switches' | 'account'
+
+interface Lane {
+  last: number
+  applied: number
+  out: Set<number>
+}
+
+const lanes = new Map<Loader, Lane>()
+let state: StartupState = 'idle'
+
+function laneOf(loader: Loader): Lane {
+  let lane = lanes.get(loader)
+  if (!lane) lanes.set(loader, (lane = { last: 0, applied: 0, out: new Set() }))
+  return lane
+}
+
+/** One request of a loader: its answer counts unless a newer request of the same loader answered or is still out. */
+function sendFor(loader: Loader) {
+  const lane = laneOf(loader)
+  const mine = ++lane.last
+  lane.out.add(mine)
+  return {
+    /** True when this answer may be applied. */
+    answered(): boolean {
+      lane.out.delete(mine)
+      if (lane.applied > mine || [...lane.out].some((t) => t > mine)) return false
+      lane.applied = mine
+      return true
+    },
+    /** True when the loader is left with no answer at all for its newest request. */
+    unanswered(): boolean {
+      lane.out.delete(mine)
+      return lane.out.size === 0 && lane.applied < mine
+    },
   }
 }
 
-let run = 0
-
-/** A run id, or undefined for a call outside any run (always commits). */
-export type Run = number | undefined
-const current = (mine: Run) => mine === undefined || mine === run
-
-/** Drops the run state; for tests. */
+/** Drops the start-up bookkeeping; for tests. */
 export function resetStartupRuns(): void {
-  run = 0
+  lanes.clear()
+  state = 'idle'
+}
+
+export const startupState = (): StartupState => state
+
+/** Runs the start-up again when its newest mode check got no answer; true when it did. */
+export function retryStartup(): boolean {
+  if (state !== 'failed') return false
+  log.info('start-up had no mode answer: running it again')
+  void initIndex()
+  return true
 }
 
 export function getSystemInfo(): void {
@@ -60,72 +107,80 @@ export function getSystemInfo(): void {
 
 /** Mode check, then (normal mode) the five loaders, none waiting for another. */
 export async function initIndex(): Promise<ModeAnswer> {
-  const mine = ++run
   if (getSystemInfoSync().platform !== 'android') getSystemInfo()
-  const mode = await askMode()
-  if (!current(mine)) return mode
-  if (mode === 'review' || mode === 'failed') return mode
-  void dataInit(mine)
-  void autoLogin(mine)
-  void userFormat(mine)
+  const check = sendFor('mode')
+  state = 'checking'
+  // the re-login below reads the login keys, so protected storage must have loaded; it loads while the check is out
+  const [mode] = await Promise.all([askMode(), initSecureStorage()])
+  if (mode === 'failed') {
+    if (check.unanswered()) state = 'failed'
+    return mode
+  }
+  if (!check.answered()) return mode
+  state = mode === 'review' ? 'review' : 'normal'
+  if (mode === 'review') return mode
+  void dataInit()
+  void autoLogin()
+  void userFormat()
   getSetting()
-  void getDyInfo(mine)
+  void getDyInfo()
   return mode
 }
 
-export async function dataInit(mine?: Run): Promise<void> {
-  try {
-    const res = await getAppInit()
-    if (!current(mine) || !isOk(res.data)) return
-    const data: InitData = isRecord(res.data.data) ? res.data.data : {}
-    storage.set('isShowShopping', data.shop_switch)
-    const store = useStore()
-    store.setInit(data)
-    store.setDomain(String(data.domain ?? ''))
-  } catch (err) {
-    log.warn('init data failed', err)
-  }
+export async function dataInit(): Promise<void> {
+  const sent = sendFor('init')
+  const taken = await takeReply(getAppInit, quiet('init data'))
+  if (taken.status === 'failed') return void sent.unanswered()
+  if (!sent.answered() || taken.status !== 'ok') return
+  const data: InitData = asRecord(taken.data)
+  storage.set('isShowShopping', data.shop_switch)
+  const store = useStore()
+  store.setInit(data)
+  store.setDomain(toText(data.domain))
 }
 
 type LoginRoad = 'password' | 'openid' | 'phone' | 'none'
 
+// every stored login key: an answer for keys that changed meanwhile (a login by hand) is not this login's
+const storedLogin = () => LOGIN_KEYS.map((k) => readLoginKey(k)).join('\n')
+
 /** Silent re-login from the stored keys; a refused or failed answer keeps the keys for the next start. */
-export async function autoLogin(mine?: Run): Promise<LoginRoad> {
+export async function autoLogin(): Promise<LoginRoad> {
   const store = useStore()
   store.setUserInfo({})
   store.setShopInfo({})
+  const sent = sendFor('login')
+  const keysAtSend = storedLogin()
   const username = readLoginKey('mem-username')
   const password = readLoginKey('mem-password')
   const openid = readLoginKey('mem-openid')
   const mobile = readLoginKey('sms-mobile')
-  try {
-    if (username && password) {
-      const res = await loginByPassword({ 'mem-username': username, 'mem-password': password })
-      if (current(mine) && isOk(res.data)) finishLogin(res.data.data)
-      return 'password'
-    }
-    if (openid) {
-      const res = await loginByOpenId({
-        'mem-openid': openid,
-        'mem-username': username,
-        'mem-oauth_type': readLoginKey('mem-oauth_type'),
-      })
-      if (current(mine) && isOk(res.data)) finishLogin(res.data.data)
-      return 'openid'
-    }
-    if (mobile) {
-      const res = await loginBySms({ 'sms-mobile': mobile, 'sms-phone': '1', 'sms-type': '2' })
-      const data = res.data.data
-      if (current(mine) && isOk(res.data) && isRecord(data) && data.is_pwd) {
-        finishLogin(data, { 'mem-username': String(data.username ?? '') })
-      }
-      return 'phone'
-    }
-  } catch (err) {
-    log.warn('silent re-login failed', err)
-    return 'none'
+
+  async function road(send: () => ReturnType<typeof loginBySms>): Promise<LoginResult | undefined> {
+    const taken = await takeReply(send, quiet('silent re-login'))
+    if (taken.status === 'failed') return void sent.unanswered()
+    if (!sent.answered() || taken.status !== 'ok' || storedLogin() !== keysAtSend) return undefined
+    return asRecord(taken.data) as LoginResult
   }
-  if (current(mine)) {
+
+  if (username && password) {
+    const data = await road(() => loginByPassword({ 'mem-username': username, 'mem-password': password }))
+    if (data) finishLogin(data)
+    return 'password'
+  }
+  if (openid) {
+    const data = await road(() =>
+      loginByOpenId({ 'mem-openid': openid, 'mem-username': username, 'mem-oauth_type': readLoginKey('mem-oauth_type') }),
+    )
+    if (data) finishLogin(data)
+    return 'openid'
+  }
+  if (mobile) {
+    const data = await road(() => loginBySms({ 'sms-mobile': mobile, 'sms-phone': '1', 'sms-type': '2' }))
+    if (data && readFlag(data.is_pwd)) finishLogin(data, { 'mem-username': toText(data.username) })
+    return 'phone'
+  }
+  if (sent.answered()) {
     store.setInit({})
     // an empty login record, with the four keys emptied in protected storage
     completeLogin({}, { 'mem-openid': '', 'mem-username': '', 'mem-password': '', 'sms-mobile': '' })
@@ -134,38 +189,34 @@ export async function autoLogin(mine?: Run): Promise<LoginRoad> {
   return 'none'
 }
 
-function finishLogin(data: unknown, keys: Parameters<typeof completeLogin>[1] = {}) {
-  completeLogin((isRecord(data) ? data : {}) as LoginResult, keys)
+function finishLogin(data: LoginResult, keys: Parameters<typeof completeLogin>[1] = {}) {
+  completeLogin(data, keys)
   void getuserInfo().catch(() => undefined)
 }
 
-export async function userFormat(mine?: Run): Promise<void> {
-  try {
-    const res = await getFrontSetup()
-    if (!current(mine) || !isOk(res.data)) return
-    const setup = isRecord(res.data.data) ? res.data.data.front_setup : undefined
-    if (!isRecord(setup)) return
-    const store = useStore()
-    const record: FrontSetup = { ...setup, down_app_url: `${String(setup.down_app_url ?? '')}${store.client_id}` }
-    store.setUserFormat(record)
-    void getSwitchList(mine)
-  } catch (err) {
-    log.warn('front setup failed', err)
-  }
+export async function userFormat(): Promise<void> {
+  const sent = sendFor('setup')
+  const taken = await takeReply(getFrontSetup, quiet('front setup'))
+  if (taken.status === 'failed') return void sent.unanswered()
+  if (!sent.answered() || taken.status !== 'ok') return
+  const setup = asRecord(taken.data).front_setup
+  if (!isRecord(setup)) return
+  const store = useStore()
+  const record: FrontSetup = { ...setup, down_app_url: `${toText(setup.down_app_url)}${store.client_id}` }
+  store.setUserFormat(record)
+  void getSwitchList()
 }
 
-export async function getSwitchList(mine?: Run): Promise<void> {
-  try {
-    const res = await requestSwitchList()
-    if (!current(mine)) return
-    if (!isOk(res.data) || !isRecord(res.data.data)) {
-      log.error('switch list refused', res.data?.code)
-      return
-    }
-    useStore().setSwitchList(res.data.data as Record<string, never[]>)
-  } catch (err) {
-    log.error('switch list failed', err)
+export async function getSwitchList(): Promise<void> {
+  const sent = sendFor('switches')
+  const taken = await takeReply(requestSwitchList, quiet('switch list', errorLog))
+  if (taken.status === 'failed') return void sent.unanswered()
+  if (!sent.answered()) return
+  if (taken.status !== 'ok' || !isRecord(taken.data)) {
+    log.error('switch list refused', taken.status === 'refused' ? taken.code : 'no record')
+    return
   }
+  useStore().setSwitchList(taken.data as SwitchList)
 }
 
 const isEmptySetting = (v: unknown) => v === '' || v === undefined || v === null || (isRecord(v) && !Object.keys(v).length)
@@ -178,18 +229,16 @@ export function getSetting(): void {
   }
 }
 
-export async function getDyInfo(mine?: Run): Promise<void> {
-  try {
-    const res = await getDyAccount()
-    if (!current(mine)) return
-    if (!isOk(res.data) || !isRecord(res.data.data)) {
-      log.warn('task-service account refused', res.data?.code)
-      return
-    }
-    useStore().setDyInfo(res.data.data)
-  } catch (err) {
-    log.warn('task-service account failed', err)
+export async function getDyInfo(): Promise<void> {
+  const sent = sendFor('account')
+  const taken = await takeReply(getDyAccount, quiet('task-service account'))
+  if (taken.status === 'failed') return void sent.unanswered()
+  if (!sent.answered()) return
+  if (taken.status !== 'ok' || !isRecord(taken.data)) {
+    log.warn('task-service account refused', taken.status === 'refused' ? taken.code : 'no record')
+    return
   }
+  useStore().setDyInfo(taken.data as TaskServiceAccount)
 }
 
 /** Once per process: orientation, navigation bar, network watch, first initialisation. */

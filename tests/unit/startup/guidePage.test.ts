@@ -1,13 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
+import { db } from '@mock/db'
 import { scenario } from '@mock/scenario'
 import { GAME_API } from '@/config/env'
+import { ENTRY, HOME_TAB, REVIEW_HOME } from '@/config/paths'
+import { setRequestTimeout } from '@/lib/constants'
 import * as platform from '@/platform'
 import { resetSandboxSettings } from '@/platform/sandboxSettings'
-import GuidePage from '@/pages/index/guidePage.vue'
+import { LOGIN_KEYS } from '@/common/session'
+import { launch, resetStartupRuns, startupState } from '@/app/startup'
+import { useStore } from '@/store'
+import { openPage, type OpenPage } from '../harness/page'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -21,11 +25,6 @@ vi.mock('@/platform', async (importOriginal) => {
 const switchTab = vi.mocked(platform.switchTab)
 const setTabBarItem = vi.mocked(platform.setTabBarItem)
 
-let wrapper: VueWrapper | undefined
-const open = () => {
-  wrapper = mount(GuidePage, { global: { plugins: [createPinia()] } })
-  return wrapper
-}
 // waits for answers without letting the fake clock run past zero-delay timers
 async function until(check: () => void) {
   for (let i = 0; ; i++) {
@@ -39,46 +38,48 @@ async function until(check: () => void) {
     await new Promise<void>((r) => setImmediate(r))
   }
 }
-const failView = (w: VueWrapper) => w.text().includes('网络异常，请稍后重试')
+const failView = (p: OpenPage) => p.wrapper.text().includes('网络异常，请稍后重试')
+const open = () => openPage(ENTRY)
+
+// the root's start-up waits for protected storage; it loads here, before the clock is faked
+beforeAll(() => platform.initSecureStorage())
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   resetSandboxSettings()
+  resetStartupRuns()
   switchTab.mockClear()
   setTabBarItem.mockClear()
   // only the page's own timers are faked; answers of the sandbox still arrive on their own
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.useRealTimers()
+  setRequestTimeout()
 })
 
 describe('entry page', () => {
   it('review mode: points tab 0 at the review home and switches 500 ms later', async () => {
     scenario.reviewMode = true
-    open()
+    await open()
     await until(() => expect(setTabBarItem).toHaveBeenCalledWith({ index: 0, pagePath: 'subPages/pages/index' }))
     expect(switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(499)
     expect(switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(switchTab).toHaveBeenCalledWith('/subPages/pages/index')
+    expect(switchTab).toHaveBeenCalledWith(REVIEW_HOME)
   })
 
   it('normal mode: switches to the home tab at once', async () => {
-    open()
-    await until(() => expect(switchTab).toHaveBeenCalledWith('/pages/index/index'))
+    await open()
+    await until(() => expect(switchTab).toHaveBeenCalledWith(HOME_TAB))
     expect(setTabBarItem).not.toHaveBeenCalled()
   })
 
   it('leaving before the 500 ms are up cancels the switch', async () => {
     scenario.reviewMode = true
-    const w = open()
+    const page = await open()
     await until(() => expect(setTabBarItem).toHaveBeenCalled())
-    w.unmount()
-    wrapper = undefined
+    await page.unload()
     await vi.advanceTimersByTimeAsync(1000)
     expect(switchTab).not.toHaveBeenCalled()
   })
@@ -92,23 +93,64 @@ describe('entry page', () => {
     },
   ])('$name: shows the retry view, and a retry that succeeds moves on', async ({ fail }) => {
     fail()
-    const w = open()
-    expect(failView(w)).toBe(false)
-    await until(() => expect(failView(w)).toBe(true))
+    const page = await open()
+    await until(() => expect(failView(page)).toBe(true))
     expect(switchTab).not.toHaveBeenCalled()
     server.resetHandlers()
     scenario.fail.clear()
-    const retry = w.get('button')
+    const retry = page.wrapper.get('button')
     expect(retry.text()).toBe('重新加载')
     await retry.trigger('click')
     await retry.trigger('click')
-    await until(() => expect(switchTab).toHaveBeenCalledWith('/pages/index/index'))
+    await until(() => expect(switchTab).toHaveBeenCalledWith(HOME_TAB))
     expect(switchTab).toHaveBeenCalledTimes(1)
   })
 
   it('a refused tab switch offers the retry instead of a blank page', async () => {
     switchTab.mockResolvedValueOnce(false)
-    const w = open()
-    await until(() => expect(failView(w)).toBe(true))
+    const page = await open()
+    await until(() => expect(failView(page)).toBe(true))
+  })
+})
+
+describe('entry page with the root start-up', () => {
+  const storeLogin = () => {
+    for (const k of LOGIN_KEYS) platform.secureStorage.set(k, '')
+    platform.secureStorage.set('mem-username', 'player01')
+    platform.secureStorage.set('mem-password', 'pass1234')
+  }
+
+  it('both first mode checks unanswered: one retry reaches home logged in, with the front setup and the switch list', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    storeLogin()
+    setRequestTimeout(50)
+    scenario.silent.add('app/home')
+    void launch()
+    const page = await open()
+    await vi.advanceTimersByTimeAsync(50)
+    await until(() => expect(failView(page)).toBe(true))
+    expect(startupState()).toBe('failed')
+
+    scenario.silent.clear()
+    await page.wrapper.get('button').trigger('click')
+    await until(() => expect(switchTab).toHaveBeenCalledWith(HOME_TAB))
+    const store = useStore()
+    await until(() => expect(store.userInfo).toMatchObject({ username: 'player01' }))
+    await until(() => expect(store.switchList).toEqual(db.switchList))
+    expect(store.userFormat.icon).toBe(db.frontSetup.icon)
+    expect(startupState()).toBe('normal')
+  })
+
+  it('a root start-up without an answer runs again once the page has its own', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setRequestTimeout(50)
+    scenario.silent.add('app/home')
+    void launch()
+    await vi.advanceTimersByTimeAsync(50)
+    await until(() => expect(startupState()).toBe('failed'))
+    scenario.silent.clear()
+    await open()
+    await until(() => expect(switchTab).toHaveBeenCalledWith(HOME_TAB))
+    await until(() => expect(useStore().switchList).toEqual(db.switchList))
   })
 })

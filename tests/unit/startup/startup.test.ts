@@ -8,8 +8,19 @@ import { GAME_API, MAIN_API } from '@/config/env'
 import { secureStorage, storage } from '@/platform'
 import { setNetworkType, setSandboxPlatform } from '@/platform/sandboxSettings'
 import { useStore } from '@/store'
-import { LOGIN_KEYS } from '@/common/session'
-import { autoLogin, getSetting, initIndex, launch, resetStartupRuns, SETTING_KEYS } from '@/app/startup'
+import { completeLogin, LOGIN_KEYS } from '@/common/session'
+import { setRequestTimeout } from '@/lib/constants'
+import {
+  autoLogin,
+  getSetting,
+  initIndex,
+  launch,
+  resetStartupRuns,
+  retryStartup,
+  SETTING_KEYS,
+  startupState,
+  userFormat,
+} from '@/app/startup'
 
 type Key = (typeof LOGIN_KEYS)[number]
 const storeKeys = (keys: Partial<Record<Key, string>>) => {
@@ -40,6 +51,23 @@ afterEach(async () => {
   await settle()
   server.events.removeListener('request:start', onRequest)
 })
+
+// holds the first answer of an endpoint (the sandbox's own, or `first`) until released
+function holdFirst(base: string, path: string, first?: Record<string, unknown>) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  let calls = 0
+  server.use(
+    http.get(`${base}${path}`, async () => {
+      calls += 1
+      if (calls !== 1) return undefined
+      await gate
+      // without a held answer of its own the sandbox answers, later
+      return first ? HttpResponse.json(first) : undefined
+    }),
+  )
+  return () => release()
+}
 
 describe('silent re-login roads', () => {
   it.each([
@@ -88,9 +116,15 @@ describe('silent re-login roads', () => {
   })
 
   it.each([
-    { name: 'is_pwd false changes nothing', is_pwd: 0, loggedIn: false },
-    { name: 'is_pwd true stores the answer name and logs in', is_pwd: 1, loggedIn: true },
-  ])('phone road: $name', async ({ is_pwd, loggedIn }) => {
+    { is_pwd: 0, loggedIn: false },
+    { is_pwd: '0', loggedIn: false },
+    { is_pwd: 'false', loggedIn: false },
+    { is_pwd: '', loggedIn: false },
+    { is_pwd: null, loggedIn: false },
+    { is_pwd: 1, loggedIn: true },
+    { is_pwd: '1', loggedIn: true },
+    { is_pwd: true, loggedIn: true },
+  ])('phone road with is_pwd $is_pwd: logged in $loggedIn, the same reading as the login page', async ({ is_pwd, loggedIn }) => {
     storeKeys({ 'sms-mobile': '13900000002' })
     server.use(
       http.get(`${MAIN_API}v8/user/loginm`, () =>
@@ -147,6 +181,18 @@ describe('mode check of the root', () => {
   it.each([
     { name: 'market true: review mode, nothing loads', set: () => (scenario.reviewMode = true), mode: 'review', loads: false },
     { name: 'market false: normal mode', set: () => undefined, mode: 'normal', loads: true },
+    {
+      name: 'market "0": normal mode',
+      set: () => server.use(http.get(`${GAME_API}app/home`, () => HttpResponse.json({ code: 200, msg: '', data: { market: '0' } }))),
+      mode: 'normal',
+      loads: true,
+    },
+    {
+      name: 'market "1": review mode',
+      set: () => server.use(http.get(`${GAME_API}app/home`, () => HttpResponse.json({ code: 200, msg: '', data: { market: '1' } }))),
+      mode: 'review',
+      loads: false,
+    },
     {
       name: 'market missing: normal mode',
       set: () => server.use(http.get(`${GAME_API}app/home`, () => HttpResponse.json({ code: 200, msg: '', data: {} }))),
@@ -207,22 +253,6 @@ describe('mode check of the root', () => {
 })
 
 describe('reconnection race', () => {
-  // holds the first answer of an endpoint until released
-  function holdFirst(base: string, path: string, first: Record<string, unknown>) {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    let calls = 0
-    server.use(
-      http.get(`${base}${path}`, async () => {
-        calls += 1
-        if (calls !== 1) return undefined
-        await gate
-        return HttpResponse.json(first)
-      }),
-    )
-    return () => release()
-  }
-
   it('an older run whose mode answer arrives last starts nothing', async () => {
     const release = holdFirst(GAME_API, 'app/home', { code: 200, msg: '', data: { market: false } })
     scenario.reviewMode = true
@@ -259,6 +289,74 @@ describe('reconnection race', () => {
     release()
     await settle()
     expect(useStore().loginInfo).toEqual({})
+    expect(paths()).not.toContain('user/detail')
+  })
+})
+
+describe('runs without an answer', () => {
+  const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => {})
+  afterEach(() => {
+    setRequestTimeout()
+    vi.restoreAllMocks()
+  })
+
+  it("a reconnection whose mode check gets no answer keeps the earlier run's login", async () => {
+    quiet()
+    storeKeys({ 'mem-username': 'player01', 'mem-password': 'pass1234' })
+    const release = holdFirst(MAIN_API, 'user/login')
+    await initIndex()
+    setRequestTimeout(40)
+    scenario.silent.add('app/home')
+    expect(await initIndex()).toBe('failed')
+    release()
+    await vi.waitFor(() => expect(useStore().userInfo).toMatchObject({ username: 'player01' }))
+    expect(useStore().loginInfo.user_token).toBeTruthy()
+  })
+
+  it('an older answer still counts when the newer request of its loader got none', async () => {
+    quiet()
+    const release = holdFirst(MAIN_API, 'system/box_front_setup')
+    const older = userFormat()
+    server.use(http.get(`${MAIN_API}system/box_front_setup`, () => HttpResponse.error(), { once: true }))
+    await userFormat()
+    release()
+    await older
+    expect(useStore().userFormat.icon).toBe(db.frontSetup.icon)
+  })
+
+  it('a mode check without an answer leaves the start-up failed; a retry runs it again, once', async () => {
+    quiet()
+    setRequestTimeout(40)
+    scenario.silent.add('app/home')
+    await initIndex()
+    expect(startupState()).toBe('failed')
+    scenario.silent.clear()
+    expect(retryStartup()).toBe(true)
+    expect(retryStartup()).toBe(false)
+    await vi.waitFor(() => expect(paths()).toContain('app/switch/list'))
+    expect(startupState()).toBe('normal')
+    expect(paths().filter((p) => p === 'app/home')).toHaveLength(2)
+  })
+
+  it.each([
+    { name: 'answered', set: () => undefined, state: 'normal' },
+    { name: 'in review mode', set: () => (scenario.reviewMode = true), state: 'review' },
+  ])('a start-up that was $name is not run again by a retry', async ({ set, state }) => {
+    set()
+    await initIndex()
+    expect(startupState()).toBe(state)
+    expect(retryStartup()).toBe(false)
+  })
+
+  it('a silent re-login answer is dropped when the player logged in by hand meanwhile', async () => {
+    storeKeys({ 'mem-username': 'player01', 'mem-password': 'pass1234' })
+    const release = holdFirst(MAIN_API, 'user/login')
+    const pending = autoLogin()
+    completeLogin({ user_token: 'by-hand' }, { 'mem-username': '13900000002', 'sms-mobile': '13900000002' })
+    release()
+    await pending
+    await settle()
+    expect(useStore().loginInfo).toEqual({ user_token: 'by-hand' })
     expect(paths()).not.toContain('user/detail')
   })
 })
