@@ -12,6 +12,7 @@ import {
   useOauthRegister,
 } from '@/common/useAccountForms'
 import { MY_TAB } from '@/config/paths'
+import { NEUTRAL_REFUSAL } from '@/common/reply'
 import { PAGE_HOST } from '@/config/env'
 import { useStore } from '@/store'
 
@@ -86,6 +87,7 @@ describe('password recovery', () => {
   it.each([
     { name: 'code check refused', check: refused('验证码错误'), reset: ok(), shown: ['验证码错误'], resets: 0 },
     { name: 'reset refused', check: ok({ verify_token: 'vt' }, ''), reset: refused('凭证已过期'), shown: ['凭证已过期'], resets: 1 },
+    { name: 'code check refused without a message', check: refused(''), reset: ok(), shown: [NEUTRAL_REFUSAL], resets: 0 },
   ])('$name: its msg, no success, stays', async ({ check, reset, shown, resets }) => {
     answer('checkFindPwdCode', check)
     answer('resetPassword', reset)

@@ -1,54 +1,70 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import * as platform from './fakePlatform'
-import * as account from './fakeAccount'
-import { ok, answer, sent } from './fakeAccount'
-import LoginPage from '@/pages/my/children/login.vue'
-import RegisterPage from '@/pages/view/register/index.vue'
-import AgreementPage from '@/pages/my/children/agreement/index.vue'
+// The account pages over the sandbox: real requests and protected storage; toasts and navigation are recorded.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { server } from '@mock/node'
+import { lastSmsCode } from '@mock/db'
 import { PAGE_HOST } from '@/config/env'
+import { AGREEMENT_PAGE, FORGET_PWD_PAGE, LOGIN_PAGE, MY_TAB } from '@/config/paths'
+import * as platform from '@/platform'
+import { LOGIN_KEYS } from '@/common/session'
+import { TEXTS } from '@/common/useLoginForm'
+import { useStore } from '@/store'
+import { openPage } from '../harness/page'
 
-vi.mock('@/platform', () => import('./fakePlatform'))
-vi.mock('@/api/account', () => import('./fakeAccount'))
-vi.mock('@/common/common', () => ({ getuserInfo: vi.fn(() => Promise.resolve({})) }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  toast: vi.fn(async () => undefined),
+  navigateTo: vi.fn(async () => true),
+  navigateBack: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+}))
 
-let wrapper: VueWrapper | undefined
+const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
-function mountPage(page: object, query: Record<string, string> = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  wrapper = mount(page, { global: { plugins: [pinia] } })
-  platform.fire('load', query)
-  platform.fire('ready')
-  return wrapper
+// every request the pages send, as path + query record
+let sent: { path: string; query: Record<string, string> }[] = []
+const onRequest = ({ request }: { request: Request }) => {
+  const url = new URL(request.url)
+  sent.push({ path: url.pathname.replace(/^\/(api|gamebox)\//, ''), query: Object.fromEntries(url.searchParams) })
 }
+const sentTo = (path: string) => sent.filter((r) => r.path === path).map((r) => r.query)
 
 const byText = (w: VueWrapper, text: string) => w.findAll('*').filter((n) => n.element.children.length === 0 && n.text() === text)
 const click = async (w: VueWrapper, text: string) => {
   const found = byText(w, text)
   expect(found, text).toHaveLength(1)
   await found[0].trigger('click')
-  await flushPromises()
+  await settle()
 }
 const input = (w: VueWrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
+// lets the sandbox answer while the page's own timers stay on the fake clock
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await new Promise<void>((r) => setImmediate(r))
+    await flushPromises()
+  }
+}
+
+beforeAll(() => platform.initSecureStorage())
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  platform.resetFakePlatform()
-  account.resetFakeAccount()
-  platform.oneTapLogin.preLogin.mockResolvedValue(false)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.clearAllMocks()
+  for (const k of LOGIN_KEYS) platform.secureStorage.remove(k)
+  sent = []
+  server.events.on('request:start', onRequest)
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  server.events.removeListener('request:start', onRequest)
   vi.useRealTimers()
 })
 
 describe('login page', () => {
+  const open = (query: Record<string, string> = {}) => openPage(LOGIN_PAGE, { query })
+
   it('a number typed on the SMS tab shows on the phone-registration tab', async () => {
-    const w = mountPage(LoginPage)
+    const { wrapper: w } = await open()
     await input(w, '请输入手机号').setValue('13800000001')
     await click(w, '注册')
     expect(byText(w, '已有账号，去登录')).toHaveLength(1)
@@ -56,68 +72,71 @@ describe('login page', () => {
     expect(input(w, '请设置密码').exists()).toBe(true)
   })
 
-  it('the code button asks, the page sends, and the button counts only after a sent code', async () => {
-    const w = mountPage(LoginPage)
+  it('the code button sends a code, and the button counts down without sending again', async () => {
+    const { wrapper: w } = await open()
     await input(w, '请输入手机号').setValue('13800000001')
-    answer('sendSmsCode', ok())
     await click(w, '获取验证码')
-    expect(sent(account.sendSmsCode)).toHaveLength(1)
-    expect(platform.toastTitles()).toContain('已发送')
+    expect(sentTo('v8/sms/send')).toHaveLength(1)
+    expect(lastSmsCode('13800000001', 2)).toBeDefined()
+    expect(titles()).toContain('已发送')
     await vi.advanceTimersByTimeAsync(1000)
     expect(byText(w, '59s')).toHaveLength(1)
-    // counting down: a tap sends nothing
     await byText(w, '59s')[0].trigger('click')
-    expect(account.sendSmsCode).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(sentTo('v8/sms/send')).toHaveLength(1)
   })
 
-  it('the one-tap attempt runs 800 ms after mounting', async () => {
-    const w = mountPage(LoginPage)
+  it('the one-tap attempt runs 800 ms after mounting, and not once the page is gone', async () => {
+    await open()
     await vi.advanceTimersByTimeAsync(799)
-    expect(platform.oneTapLogin.preLogin).not.toHaveBeenCalled()
+    expect(titles()).not.toContain(TEXTS.oneTapUnavailable)
     await vi.advanceTimersByTimeAsync(1)
-    expect(platform.oneTapLogin.preLogin).toHaveBeenCalledTimes(1)
-    w.unmount()
-    wrapper = undefined
-  })
+    expect(titles()).toContain(TEXTS.oneTapUnavailable)
 
-  it('the one-tap timer stops when the page goes first', async () => {
-    mountPage(LoginPage)
-    wrapper!.unmount()
-    wrapper = undefined
+    vi.mocked(platform.toast).mockClear()
+    const again = await open()
+    await again.unload()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(platform.oneTapLogin.preLogin).not.toHaveBeenCalled()
+    expect(titles()).toEqual([])
   })
 
   it.each([
     { type: '2', cancelled: true, tab: 1 },
     { type: undefined, cancelled: false, tab: 0 },
-  ])('system back key with type $type', ({ type, cancelled, tab }) => {
-    mountPage(LoginPage, type ? { type } : {})
-    expect(platform.fire('backPress')).toEqual([cancelled])
+  ])('system back key with type $type', async ({ type, cancelled, tab }) => {
+    const page = await open(type ? { type } : {})
+    expect(page.backPress()).toEqual([cancelled])
     expect(platform.switchTab).toHaveBeenCalledTimes(tab)
+    if (tab) expect(platform.switchTab).toHaveBeenCalledWith(MY_TAB)
   })
 
   it.each([
-    { link: '《用户协议》', url: '/pages/my/children/agreement/index?type=2' },
-    { link: '《隐私政策》', url: '/pages/my/children/agreement/index?type=1' },
-    { link: '忘记密码', url: '/pages/my/children/forgetPwd' },
+    { link: '《用户协议》', url: `${AGREEMENT_PAGE}?type=2` },
+    { link: '《隐私政策》', url: `${AGREEMENT_PAGE}?type=1` },
+    { link: '忘记密码', url: FORGET_PWD_PAGE },
   ])('$link opens $url', async ({ link, url }) => {
-    const w = mountPage(LoginPage)
+    const { wrapper: w } = await open()
     await click(w, link)
     expect(platform.navigateTo).toHaveBeenCalledWith(url)
   })
 
-  it('the tick box gates the login button', async () => {
-    const w = mountPage(LoginPage)
+  it('the tick box gates the login button; the server judges the code', async () => {
+    const { wrapper: w } = await open()
+    await input(w, '请输入手机号').setValue('13800000001')
     await click(w, '立即登陆')
-    expect(platform.toastTitles()).toEqual(['请勾选阅读并同意《用户协议》'])
+    expect(titles()).toEqual([TEXTS.agreeFirst])
+    expect(sentTo('v8/user/loginm')).toEqual([])
     await w.find('.login-agree .van-checkbox').trigger('click')
     await click(w, '立即登陆')
-    expect(account.loginBySms).toHaveBeenCalledTimes(1)
+    expect(sentTo('v8/user/loginm')).toHaveLength(1)
+    // a refusal always says something
+    expect(titles()).toHaveLength(2)
+    expect(titles()[1]).toBeTruthy()
+    expect(useStore().loginInfo).toEqual({})
   })
 
-  it('the account tab logs in by password', async () => {
-    const w = mountPage(LoginPage)
+  it('the account tab logs in by password and goes back once the profile is asked for', async () => {
+    const { wrapper: w } = await open()
     // the tab titles come after the tabs measure themselves
     await vi.advanceTimersByTimeAsync(50)
     await click(w, '账号登陆')
@@ -125,23 +144,27 @@ describe('login page', () => {
     await input(w, '请输入密码').setValue('pass1234')
     await w.find('.login-agree .van-checkbox').trigger('click')
     await input(w, '请输入密码').trigger('keydown', { key: 'Enter' })
-    await flushPromises()
-    expect(sent(account.loginByPassword)[0]).toMatchObject({ 'mem-username': 'player01', 'mem-password': 'pass1234' })
+    await settle()
+    expect(sentTo('user/login')[0]).toMatchObject({ 'mem-username': 'player01', 'mem-password': 'pass1234' })
+    expect(platform.secureStorage.get('mem-password')).toBe('pass1234')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(platform.navigateBack).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(useStore().userInfo).toMatchObject({ username: 'player01' })
   })
 })
 
 describe('outside-account page', () => {
+  const open = () => openPage('/pages/view/register/index', { query: { id: 'o1', name: 'QQ', oauth_type: 'qq' } })
+
   it.each([
-    { name: 'before a code answer', isReg: undefined, password: false, note: '首次QQ登录，需要注册手机号' },
-    { name: 'new number', isReg: 0, password: true, note: '首次QQ登录，需要注册手机号' },
-    { name: 'number already registered', isReg: 1, password: false, note: '首次QQ登录，需要绑定手机号' },
-  ])('$name: password field shown $password, note matches the action', async ({ isReg, password, note }) => {
-    const w = mountPage(RegisterPage, { id: 'o1', name: 'QQ', oauth_type: 'qq' })
-    await input(w, '请输入已绑定的手机号').setValue('13800000001')
-    if (isReg !== undefined) {
-      answer('sendOauthSmsCode', ok({ is_reg: isReg }))
-      await click(w, '获取验证码')
-    }
+    { name: 'before a code answer', phone: '13611112222', ask: false, password: false, note: '首次QQ登录，需要注册手机号' },
+    { name: 'a new number', phone: '13611112222', ask: true, password: true, note: '首次QQ登录，需要注册手机号' },
+    { name: 'a number already registered', phone: '13800000001', ask: true, password: false, note: '首次QQ登录，需要绑定手机号' },
+  ])('$name: password field shown $password, the note names the action', async ({ phone, ask, password, note }) => {
+    const { wrapper: w } = await open()
+    await input(w, '请输入已绑定的手机号').setValue(phone)
+    if (ask) await click(w, '获取验证码')
     expect(input(w, '请输入密码').exists()).toBe(password)
     expect(w.find('.oauth-note').text()).toBe(note)
   })
@@ -152,13 +175,12 @@ describe('agreement page', () => {
     { type: '1', title: '隐私政策' },
     { type: '2', title: '用户协议' },
   ])('type $type: the address built once, the title on ready, the bar until the frame loads', async ({ type, title }) => {
-    const w = mountPage(AgreementPage, { type })
-    await flushPromises()
-    const frame = w.find('iframe')
+    const page = await openPage(AGREEMENT_PAGE, { query: { type } })
+    const frame = page.wrapper.find('iframe')
     expect(frame.attributes('src')).toBe(`${PAGE_HOST}/active/agreement?agent_id=766258&type=${type}`)
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith(title)
-    expect(w.find('.agreement-progress').exists()).toBe(true)
+    expect(page.entry.view.title).toBe(title)
+    expect(page.wrapper.find('.agreement-progress').exists()).toBe(true)
     await frame.trigger('load')
-    expect(w.find('.agreement-progress').exists()).toBe(false)
+    expect(page.wrapper.find('.agreement-progress').exists()).toBe(false)
   })
 })

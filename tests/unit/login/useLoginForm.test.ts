@@ -5,6 +5,7 @@ import * as platform from './fakePlatform'
 import * as account from './fakeAccount'
 import { ok, refused, answer, pending, sent } from './fakeAccount'
 import { useLoginForm, TEXTS } from '@/common/useLoginForm'
+import { NEUTRAL_REFUSAL } from '@/common/reply'
 import { MY_TAB, PASSWORD_BINDING_PAGE, PHONE_BINDING_PAGE } from '@/config/paths'
 import { useStore } from '@/store'
 import { storage } from '@/platform/storage'
@@ -122,12 +123,14 @@ describe('checks before sending', () => {
     { name: 'SMS login', road: roads.smsLogin, endpoint: 'loginBySms', msg: '验证码错误' },
     { name: 'phone registration', road: roads.phoneRegister, endpoint: 'registerBySms', msg: '验证码已失效' },
     { name: 'account registration', road: roads.accountRegister, endpoint: 'registerAccount', msg: '账号已存在' },
-  ])('$name refused: its msg, nothing stored, busy cleared', async ({ road, endpoint, msg }) => {
+    { name: 'password login without a message', road: roads.password, endpoint: 'loginByPassword', msg: '', shown: NEUTRAL_REFUSAL },
+    { name: 'SMS login without a message', road: roads.smsLogin, endpoint: 'loginBySms', msg: '', shown: NEUTRAL_REFUSAL },
+  ])('$name refused: its msg, nothing stored, busy cleared', async ({ road, endpoint, msg, shown }) => {
     const f = open()
     f.agreed.value = true
     answer(endpoint, refused(msg))
     await road(f)
-    expect(platform.toastTitles()).toEqual([msg])
+    expect(platform.toastTitles()).toEqual([shown ?? msg])
     nothingStored()
     expect(f.busy.value).toBe(false)
     expect(platform.navigateBack).not.toHaveBeenCalled()
@@ -212,6 +215,8 @@ describe('code counter', () => {
     { name: 'code 200', reply: ok(), count: 1, shown: [] },
     { name: 'code "200" as text', reply: { code: '200', msg: '', data: null }, count: 1, shown: [] },
     { name: 'refused', reply: refused('请稍后再试'), count: 0, shown: ['请稍后再试'] },
+    { name: 'refused without a message', reply: refused(''), count: 0, shown: [NEUTRAL_REFUSAL] },
+    { name: 'refused with a blank message', reply: refused('  '), count: 0, shown: [NEUTRAL_REFUSAL] },
   ])('$name', async ({ reply, count, shown }) => {
     const f = open()
     f.smsForm['sms-mobile'] = '13800000001'
@@ -465,6 +470,7 @@ describe('one-tap login', () => {
   it.each([
     { name: 'account without a password', reply: ok({ is_pwd: 0 }), page: PASSWORD_BINDING_PAGE, shown: [] },
     { name: 'refused', reply: refused('登录失败'), page: undefined, shown: ['登录失败'] },
+    { name: 'refused without a message', reply: refused(''), page: undefined, shown: [NEUTRAL_REFUSAL] },
   ])('$name', async ({ reply, page, shown }) => {
     answer('loginBySms', reply)
     await open().oneTap()
