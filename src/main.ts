@@ -6,8 +6,6 @@ import { installGlobalStyles } from '@/styles'
 import { installWidgets } from '@/components'
 import { initSecureStorage } from '@/platform'
 import { useStore } from '@/store'
-import { common } from '@/common/common'
-import { $api, $gameApi } from '@/api/http'
 import App from './App.vue'
 
 async function main() {
@@ -17,8 +15,7 @@ async function main() {
   const pinia = createPinia()
   app.use(pinia)
   // the store reads the platform and screen once, from the system information
-  const store = useStore(pinia)
-  Object.assign(app.config.globalProperties, { $store: store, $common: common, $api, $gameApi })
+  useStore(pinia)
   installGlobalStyles()
   installWidgets(app)
   app.mount('#app')
