@@ -8,6 +8,7 @@ vi.mock('@/platform', async importOriginal => ({
 }))
 
 import { GAMES, gameSummary } from '@mock/catalogue'
+import { corrupt, type Corruption } from '@mock/corrupt'
 import GameRow from '@/components/nvue-gameItem/nvue-gameItem-dating.vue'
 import ListGameItem from '@/components/listGameItem/listGameItem.vue'
 import GameItem from '@/components/gameItem/gameItem.vue'
@@ -74,6 +75,32 @@ describe('every row and card draws every catalogue game', () => {
 
   it('rank box', () => {
     clean(draw(RankItem, { rankData: { topic_name: '热门', ...games[0], game_list: games.slice(1, 5), game_list_count: 5 } }))
+  })
+})
+
+describe('rows drawing damaged records', () => {
+  const damaged = (kind: Corruption) => {
+    const wire = corrupt(kind, { status: 200, json: { code: 200, msg: '', data: games } })
+    const data = 'json' in wire ? (wire.json as { data: unknown }).data : undefined
+    return Object.values(data as Record<string, unknown>)
+  }
+
+  it.each(['typesSwapped', 'fieldsMissing'] as const)('%s', kind => {
+    const rows = damaged(kind)
+    for (const [, component, props] of cases) rows.forEach((g, i) => clean(draw(component, props(g as (typeof games)[number], i))))
+  })
+
+  it.each(['typesSwapped', 'fieldsMissing', 'dataOtherKind'] as const)('%s topic lists and boards', kind => {
+    const list = corrupt(kind, { status: 200, json: { code: 200, msg: '', data: { game_list: games.slice(0, 4), data: games.slice(4, 8) } } })
+    const topic = 'json' in list ? (list.json as { data: Record<string, unknown> }).data : {}
+    for (const type of ['1', '2', '3']) {
+      const { w, warnings } = draw(GameZhuanti, { type, topicData: topic, myWidth: 375 })
+      expect(warnings).toEqual([])
+      expect(w.text()).not.toMatch(/undefined|NaN|null|\[object/)
+    }
+    const { w, warnings } = draw(RankItem, { rankData: topic })
+    expect(warnings).toEqual([])
+    expect(w.text()).not.toMatch(/undefined|NaN|null|\[object/)
   })
 })
 
