@@ -547,7 +547,11 @@ export function gameDetail(g: CatalogueGame, memId: number | undefined, form: De
 export function newsArticle(newsId: number) {
   for (const g of GAMES) {
     const n = g.news.find((x) => x.news_id === newsId)
-    if (n) return { news_id: n.news_id, title: n.title, image: picture(g.game_id, `news${n.news_id}`), content: n.content, pub_time: n.pub_time, post_hits: n.read }
+    if (n) {
+      const img = picture(g.game_id, `news${n.news_id}`)
+      // the article page reads `img` and the article's `game_id`
+      return { news_id: n.news_id, game_id: g.game_id, title: n.title, img, image: img, content: n.content, pub_time: n.pub_time, post_hits: n.read }
+    }
   }
   return undefined
 }
