@@ -139,13 +139,11 @@ export async function dataInit(): Promise<void> {
   store.setDomain(toText(data.domain))
 }
 
-type LoginRoad = 'password' | 'openid' | 'phone' | 'none'
-
 // every stored login key: an answer for keys that changed meanwhile (a login by hand) is not this login's
 const storedLogin = () => LOGIN_KEYS.map((k) => readLoginKey(k)).join('\n')
 
 /** Silent re-login from the stored keys; a refused or failed answer keeps the keys for the next start. */
-export async function autoLogin(): Promise<LoginRoad> {
+export async function autoLogin(): Promise<void> {
   const store = useStore()
   store.setUserInfo({})
   store.setShopInfo({})
@@ -166,19 +164,19 @@ export async function autoLogin(): Promise<LoginRoad> {
   if (username && password) {
     const data = await road(() => loginByPassword({ 'mem-username': username, 'mem-password': password }))
     if (data) finishLogin(data)
-    return 'password'
+    return
   }
   if (openid) {
     const data = await road(() =>
       loginByOpenId({ 'mem-openid': openid, 'mem-username': username, 'mem-oauth_type': readLoginKey('mem-oauth_type') }),
     )
     if (data) finishLogin(data)
-    return 'openid'
+    return
   }
   if (mobile) {
     const data = await road(() => loginBySms({ 'sms-mobile': mobile, 'sms-phone': '1', 'sms-type': '2' }))
     if (data && readFlag(data.is_pwd)) finishLogin(data, { 'mem-username': toText(data.username) })
-    return 'phone'
+    return
   }
   if (sent.answered()) {
     store.setInit({})
@@ -186,7 +184,6 @@ export async function autoLogin(): Promise<LoginRoad> {
     completeLogin({}, { 'mem-openid': '', 'mem-username': '', 'mem-password': '', 'sms-mobile': '' })
     store.setUserInfo({})
   }
-  return 'none'
 }
 
 function finishLogin(data: LoginResult, keys: Parameters<typeof completeLogin>[1] = {}) {

@@ -299,4 +299,3 @@ export const common = {
   getdeviceidinfoFunc,
 }
 
-export type Common = typeof common

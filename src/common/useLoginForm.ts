@@ -275,7 +275,6 @@ export function useLoginForm() {
     registerTab,
     agreed,
     codeCount,
-    pageType,
     busy,
     smsForm,
     smsPassword,

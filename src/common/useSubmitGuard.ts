@@ -17,4 +17,3 @@ export function useSubmitGuard() {
   return { busy: readonly(busy), run }
 }
 
-export type SubmitGuard = ReturnType<typeof useSubmitGuard>

@@ -1,4 +1,5 @@
 // Route paths the code opens, written once; every one names a route of the table (a unit test holds this).
+// A key ending in "Tab" names a tab page (opened with switchTab), any other key a page that is not one.
 import { ENTRY_PAGE } from '@/lib/constants'
 
 /** Tab 0's page in review mode, as the tab bar's item names it (no leading "/"). */
@@ -6,8 +7,8 @@ export const REVIEW_HOME_ROUTE = 'subPages/pages/index'
 
 export const paths = {
   entry: `/${ENTRY_PAGE}`,
-  home: '/pages/index/index',
-  reviewHome: `/${REVIEW_HOME_ROUTE}`,
+  homeTab: '/pages/index/index',
+  reviewHomeTab: `/${REVIEW_HOME_ROUTE}`,
   myTab: '/pages/my/index',
   login: '/pages/my/children/login',
   phoneBinding: '/pages/my/myAdministration/children/changeMobile?type=erifyPhone',
@@ -22,8 +23,8 @@ export const paths = {
 
 export const {
   entry: ENTRY,
-  home: HOME_TAB,
-  reviewHome: REVIEW_HOME,
+  homeTab: HOME_TAB,
+  reviewHomeTab: REVIEW_HOME,
   myTab: MY_TAB,
   login: LOGIN_PAGE,
   phoneBinding: PHONE_BINDING_PAGE,

@@ -137,4 +137,3 @@ export const useStore = defineStore('main', {
   },
 })
 
-export type Store = ReturnType<typeof useStore>
