@@ -1,5 +1,6 @@
 // Texts the benefit and information tabs derive from server fields; times against a pinned clock (TZ Asia/Shanghai).
 import { describe, expect, it } from 'vitest'
+import type { GameDetail } from '@/api/game'
 import {
   ANY_GAME_TEXT,
   couponAmount,
@@ -120,7 +121,7 @@ describe('VIP, activity and rebate content', () => {
     { name: 'a list sent as an object is no table', post: { viptable: { count: 1, list: {} } }, title: undefined, cells: undefined },
     { name: 'no post block', post: undefined, title: undefined, cells: undefined },
   ])('$name', ({ post, title, cells }) => {
-    const table = vipTableOf({ post })
+    const table = vipTableOf({ post } as GameDetail)
     expect(table?.title).toBe(title)
     expect(table?.cells).toEqual(cells)
   })
