@@ -19,6 +19,17 @@ export interface SandboxUser {
   mustBindMobile: boolean
   short_channel_token: string
   devices: string[]
+  /** the identity registered by the real-name check */
+  realName: { real_name: string; id_card: string; type: number; label: string } | null
+  /** when the bound number was last proven for a rebinding (0 = never); a new binding needs it fresh */
+  rebindProvenAt: number
+}
+
+/** A picture stored by "asset/upload". */
+export interface SandboxUpload {
+  owner: number
+  type: string
+  bytes: Uint8Array
 }
 
 /** 2 login and registration, 4 phone binding, 5 password recovery; 'oauth' for codes of the outside-account page. */
@@ -38,6 +49,7 @@ export const SMS_VALID_MS = 60_000
 export const SMS_RESEND_MS = 60_000
 export const CARRIER_VALID_MS = 10 * 60_000
 export const VERIFY_TOKEN_VALID_MS = 10 * 60_000
+export const REBIND_VALID_MS = 10 * 60_000
 
 export interface Db {
   users: SandboxUser[]
@@ -60,6 +72,8 @@ export interface Db {
   switchList: typeof fixtures.switchList
   init: typeof fixtures.init
   taskAccount: typeof fixtures.taskAccount
+  /** uploaded pictures by id */
+  uploads: Map<string, SandboxUpload>
 }
 
 export const randomHex = (bytes: number) => randomBytes(bytes).toString('hex')
@@ -79,6 +93,8 @@ function makeUser(u: {
     mustBindMobile: false,
     short_channel_token: randomHex(16),
     devices: [],
+    realName: null,
+    rebindProvenAt: 0,
   }
 }
 
@@ -97,6 +113,7 @@ function freshDb(): Db {
     switchList: structuredClone(fixtures.switchList),
     init: structuredClone(fixtures.init),
     taskAccount: structuredClone(fixtures.taskAccount),
+    uploads: new Map(),
   }
 }
 

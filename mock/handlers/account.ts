@@ -57,7 +57,7 @@ function profile(user: SandboxUser) {
 const tries = new WeakMap<object, number>()
 
 /** Takes a code for one purpose: single use, 60 s, a few wrong tries burn it. Returns the refusal text or null. */
-function takeCode(mobile: string, purpose: SmsPurpose, code: string): string | null {
+export function takeCode(mobile: string, purpose: SmsPurpose, code: string): string | null {
   if (!code) return '请输入验证码'
   const rec = db.sms.get(smsKey(mobile, purpose))
   if (!rec || rec.used) return '验证码错误'
@@ -83,13 +83,13 @@ function sendCode(mobile: string, purpose: SmsPurpose, type: string): string | n
   return null
 }
 
-function checkMobile(mobile: string): string | null {
+export function checkMobile(mobile: string): string | null {
   if (!mobile) return '请输入手机号'
   if (!MOBILE.test(mobile)) return '手机号格式错误'
   return null
 }
 
-function checkNewPassword(password: string): string | null {
+export function checkNewPassword(password: string): string | null {
   if (!password) return '请输入密码'
   if (password.length < MIN_PASSWORD) return `密码长度不能少于${MIN_PASSWORD}位`
   return null
@@ -103,7 +103,7 @@ function provenWithoutCode(mobile: string): boolean {
   return v.by === 'code' || Date.now() - v.at <= CARRIER_VALID_MS
 }
 
-const endSessionsOf = (user: SandboxUser) => {
+export const endSessionsOf = (user: SandboxUser) => {
   for (const [token, id] of db.sessions) if (id === user.mem_id) db.sessions.delete(token)
 }
 

@@ -2,6 +2,7 @@ import { accountHandlers } from './account'
 import { cloudHandlers } from './cloud'
 import { controlHandlers } from './control'
 import { gameHandlers } from './game'
+import { profileHandlers } from './profile'
 import { startupHandlers } from './startup'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...gameHandlers, ...cloudHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...cloudHandlers]

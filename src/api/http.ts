@@ -1,6 +1,6 @@
 import { getActivePinia } from 'pinia'
 import { GAME_API, MAIN_API, SHORT_TV_API } from '@/config/env'
-import { request } from '@/platform/http'
+import { request, uploadFile } from '@/platform/http'
 import { createLogger } from '@/lib/log'
 import { isRecord } from '@/lib/guards'
 import { withQuery } from '@/lib/query'
@@ -114,5 +114,35 @@ function addressPath(url: string): string {
     return new URL(url).pathname
   } catch {
     return pathOnly(url)
+  }
+}
+
+export interface UploadFields {
+  /** Extra form fields of the multipart body. */
+  formData?: Record<string, unknown>
+  /** Extra headers; the login header is added like on every main-API request. */
+  header?: Record<string, string>
+}
+
+/** Multipart upload to the main API with the file in the part `name`; the answer is read as an envelope. */
+export async function uploadToMainApi<T = unknown>(
+  path: string,
+  file: Blob,
+  name: string,
+  fields: UploadFields = {},
+): Promise<ApiResult<T>> {
+  const header = { ...fields.header, ...loginHeader() }
+  try {
+    const res = await uploadFile({ url: joinUrl(MAIN_API, path), file, name, formData: fields.formData, header, timeout: requestTimeout() })
+    let body: unknown
+    try {
+      body = JSON.parse(res.data)
+    } catch {
+      body = undefined
+    }
+    return { statusCode: res.statusCode, data: toReply<T>(body) }
+  } catch (err) {
+    log.warn('upload failed', pathOnly(path))
+    throw err
   }
 }
