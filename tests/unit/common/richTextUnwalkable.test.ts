@@ -1,5 +1,9 @@
-import { expect, it } from 'vitest'
+import { afterAll, beforeAll, expect, it } from 'vitest'
 import { htmlText, sanitizeHtml } from '@/common/richText'
+import { fixNodeName, unfixNodeName } from '../harness/happyDomNodeName'
+
+beforeAll(unfixNodeName)
+afterAll(fixNodeName)
 
 // happy-dom as it is walks documents wrongly for the sanitiser: rich text must then be refused, never passed through.
 it.each([
