@@ -19,6 +19,9 @@ export const paths = {
   commentList: '/pages/view/gamedetail/commentList',
   newsDetail: '/pages/my/comprehensive/gameConsulting/gameDetail/gameDetail',
   giftCodes: '/pages/my/comprehensive/gameGiftBag/gameGiftBag1',
+  gameTab: '/pages/game/index',
+  downloadManager: '/pages/view/downLoad/downLoad',
+  h5Play: '/pages/view/h5play/index',
 } as const
 
 export const {
@@ -35,4 +38,7 @@ export const {
   commentList: COMMENT_LIST_PAGE,
   newsDetail: NEWS_DETAIL_PAGE,
   giftCodes: GIFT_CODES_PAGE,
+  gameTab: GAME_TAB,
+  downloadManager: DOWNLOAD_MANAGER_PAGE,
+  h5Play: H5_PLAY_PAGE,
 } = paths

@@ -22,4 +22,5 @@ export * from './kvPlugin'
 export * from './oneTapLogin'
 export * from './cloud'
 export * from './device'
+export * from './apps'
 // The sandbox switches are not here: tests and the dev panel import them from './sandboxSettings'.

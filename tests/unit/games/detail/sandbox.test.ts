@@ -31,8 +31,10 @@ describe('catalogue', () => {
   })
 })
 
+type Params = Record<string, string | number>
+
 describe('game/detail', () => {
-  it.each([
+  it.each<{ name: string; extra: Params; check: (d: Record<string, unknown>) => void }>([
     { name: 'record', extra: {}, check: (d: Record<string, unknown>) => expect(d).toMatchObject({ game_id: withCoupons.game_id }) },
     {
       name: 'coupon list',
@@ -50,7 +52,7 @@ describe('game/detail', () => {
     check(res.data)
   })
 
-  it.each([
+  it.each<{ name: string; params: Params }>([
     { name: 'unknown game', params: { game_id: 9999 } },
     { name: 'no game id', params: {} },
     { name: 'page 0', params: { game_id: withCoupons.game_id, page: 0, offset: 20 } },
@@ -136,7 +138,7 @@ describe('channel package', () => {
 })
 
 describe('share/detail', () => {
-  it.each([
+  it.each<{ name: string; params: Params; login: boolean; code: number }>([
     { name: 'game share without login', params: { share_type: 'game', game_id: withCoupons.game_id, client_id: '766258' }, login: false, code: 200 },
     { name: 'app share needs a login', params: { share_type: 'app', client_id: '766258' }, login: false, code: 1001 },
     { name: 'app share with login', params: { share_type: 'app', client_id: '766258' }, login: true, code: 200 },

@@ -1,0 +1,44 @@
+// The download list of the store, read and written here only: records are matched to a game by `game_id` as text.
+import { useStore } from '@/store'
+import { toText } from '@/lib/guards'
+import type { DownloadTask } from '@/api/types'
+
+const sameGame = (task: DownloadTask, gameId: unknown) => {
+  const id = toText(gameId).trim()
+  return id !== '' && toText(task?.game_id).trim() === id
+}
+
+export const findDownTask = (gameId: unknown): DownloadTask | undefined =>
+  (useStore().downTasksList ?? []).find((t) => sameGame(t, gameId))
+
+/** Drops this game's record; the records of other games stay as they are. */
+export function removeDownTask(gameId: unknown): void {
+  const store = useStore()
+  const list = store.downTasksList ?? []
+  if (!list.some((t) => sameGame(t, gameId))) return
+  store.setDownTasksList(list.filter((t) => !sameGame(t, gameId)))
+}
+
+/** The record a new download hands to the download manager. */
+export function newDownTask(game: {
+  game_id?: unknown
+  type?: unknown
+  gamename?: unknown
+  package_name?: unknown
+  new_icon?: unknown
+  icon?: unknown
+}, downUrl: string): DownloadTask {
+  return {
+    game_id: Number(game.game_id),
+    down_url: downUrl,
+    type: Array.isArray(game.type) ? game.type.map((t) => toText(t)) : [],
+    icon: toText(game.new_icon) || toText(game.icon),
+    gamename: toText(game.gamename),
+    package_name: toText(game.package_name),
+    noActive: false,
+    myTotalData: 0,
+    myloading: 0,
+    status: 0,
+    isOpen: 0,
+  }
+}
