@@ -2,8 +2,8 @@ import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { sandboxEnv } from './scripts/sandboxEnv.mjs'
 
-const SANDBOX_PORT = 4110
-const APP_PORT = 5273
+// E2E_PORTS="4120,5283" lets a second run go side by side with another
+const [SANDBOX_PORT, APP_PORT] = (process.env.E2E_PORTS ?? '4110,5273').split(',').map(Number)
 const base = `http://127.0.0.1:${SANDBOX_PORT}`
 const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/sh' }).toString().trim()
 
