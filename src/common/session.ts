@@ -35,3 +35,11 @@ export function storedIdentity(): string {
 }
 
 export const readLoginKey = (key: LoginKey): string => secureStorage.get(key) || ''
+
+/** After a phone rebinding, a stored login identity that was the old number becomes the new one. */
+export function followRebinding(oldMobile: string, newMobile: string): void {
+  if (!oldMobile || !newMobile || oldMobile === newMobile) return
+  for (const key of ['mem-username', 'sms-mobile'] as const) {
+    if (secureStorage.get(key) === oldMobile) secureStorage.set(key, newMobile)
+  }
+}
