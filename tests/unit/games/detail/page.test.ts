@@ -11,6 +11,7 @@ import { DOWNLOAD_MANAGER_PAGE, GAME_TAB, H5_PLAY_PAGE, LOGIN_PAGE } from '@/con
 import * as platform from '@/platform'
 import { resetSandboxSettings, setInstalledApps, setNetworkType, setSandboxPlatform } from '@/platform/sandboxSettings'
 import { discountFigure } from '@/common/money'
+import { POLL_LIMIT } from '@/common/useGameDetail'
 import { useStore } from '@/store'
 import type { DownloadTask } from '@/api/types'
 import GameVideo from '@/components/gameVideo/gameVideo.vue'
@@ -367,6 +368,23 @@ describe('download roads', () => {
     expect(sent('game/preload_down_apk')).toHaveLength(1)
     expect(navigated()).toEqual([])
     expect(button(p, 'main').text()).toContain('下 载')
+  })
+
+  it('a package that never gets ready ends the poll at its bound and gives the button back', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    server.use(http.get(`${MAIN_API}game/preload_down_apk`, () => HttpResponse.json({ code: 201, msg: '', data: null })))
+    const p = await open(android.game_id)
+    await loaded(p)
+    await button(p, 'main').trigger('click')
+    for (let i = 1; i < POLL_LIMIT; i++) {
+      await until(() => expect(sent('game/preload_down_apk')).toHaveLength(i))
+      await vi.advanceTimersByTimeAsync(3000)
+    }
+    await until(() => expect(button(p, 'main').text()).toContain('下 载'))
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(sent('game/preload_down_apk')).toHaveLength(POLL_LIMIT)
+    expect(toastTitles()).toEqual(['网络繁忙，请稍后再试'])
+    expect(navigated()).toEqual([])
   })
 
   it('a game already in the download list opens the download manager without a record or a request', async () => {
