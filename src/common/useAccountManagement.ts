@@ -76,17 +76,18 @@ export function useAccountPage() {
   // kept between openings of the dialog
   const nicknameText = ref('')
 
-  function changeAvatar() {
-    return avatarGuard.run(async () => {
-      let files: File[]
-      try {
-        files = (await chooseImage({ count: 1, sourceType: ['album'] })).files
-      } catch (err) {
-        if (!(err instanceof Error && err.message === CANCELLED)) log.warn('image chooser failed', err)
-        return
-      }
-      if (files[0]) await avatarUpload(files[0])
-    })
+  async function changeAvatar() {
+    if (avatarGuard.busy.value) return
+    let files: File[]
+    try {
+      files = (await chooseImage({ count: 1, sourceType: ['album'] })).files
+    } catch (err) {
+      if (!(err instanceof Error && err.message === CANCELLED)) log.warn('image chooser failed', err)
+      return
+    }
+    const file = files[0]
+    // one avatar road at a time; a chooser left open holds nothing
+    if (file) await avatarGuard.run(() => avatarUpload(file))
   }
 
   async function avatarUpload(file: File) {
