@@ -23,7 +23,21 @@ export interface SandboxUser {
   realName: { real_name: string; id_card: string; type: number; label: string } | null
   /** when the bound number was last proven for a rebinding (0 = never); a new binding needs it fresh */
   rebindProvenAt: number
+  /** the my tab's figures; coupons claimed in the catalogue add to `coupon_count` */
+  figures: SandboxFigures
+  /** ids of the catalogue games this player has played, most recent first */
+  played: number[]
 }
+
+/** Balances as the server keeps them: counts as integers, amounts as decimal text. */
+export interface SandboxFigures {
+  coupon_count: number
+  my_integral: number
+  ptb_cnt: string
+  wallet_money: string
+}
+
+const NO_FIGURES: SandboxFigures = { coupon_count: 0, my_integral: 0, ptb_cnt: '0.00', wallet_money: '0.00' }
 
 /** A picture stored by "asset/upload". */
 export interface SandboxUpload {
@@ -78,15 +92,19 @@ export interface Db {
 
 export const randomHex = (bytes: number) => randomBytes(bytes).toString('hex')
 
-function makeUser(u: {
+function makeUser({ figures, played, ...u }: {
   mem_id: number
   username: string
   password: string
   mobile: string
   nickname: string
+  figures?: Partial<SandboxFigures>
+  played?: readonly number[]
 }): SandboxUser {
   return {
     ...u,
+    figures: { ...NO_FIGURES, ...figures },
+    played: [...(played ?? [])],
     avatar: `${PAGE_HOST}/static/logo.png`,
     is_real_name: 0,
     openids: new Map(),
@@ -119,9 +137,17 @@ function freshDb(): Db {
 
 export const db: Db = freshDb()
 
+// state kept beside the db by a handler module (per-player messages, invitation balances) resets with it
+const resetHooks: (() => void)[] = []
+
+export function onResetDb(reset: () => void): void {
+  resetHooks.push(reset)
+}
+
 export function resetDb(): void {
   Object.assign(db, freshDb())
   resetCatalogue()
+  for (const reset of resetHooks) reset()
 }
 
 export const smsKey = (mobile: string, purpose: SmsPurpose) => `${mobile}|${purpose}`

@@ -6,7 +6,15 @@ const logo = pic('logo.png')
 
 export const fixtures = {
   users: [
-    { mem_id: 10001, username: 'player01', password: 'pass1234', mobile: '13800000001', nickname: '测试玩家' },
+    {
+      mem_id: 10001,
+      username: 'player01',
+      password: 'pass1234',
+      mobile: '13800000001',
+      nickname: '测试玩家',
+      figures: { coupon_count: 3, my_integral: 1280, ptb_cnt: '56.50', wallet_money: '12.30' },
+      played: [101, 104, 105, 108, 112],
+    },
     // phone-only player: registered by SMS, never set a password
     { mem_id: 10002, username: 'kv13900000002', password: '', mobile: '13900000002', nickname: '手机玩家' },
   ],
@@ -31,12 +39,27 @@ export const fixtures = {
       { id: 22, name: '试玩赚金', value: 2, switch_status: 2, router: '', router_type: 0, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
       { id: 23, name: '排行', value: 0, switch_status: 2, router: '/pages/index/children/rankList', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
     ],
+    // the my tab's icon grid: one entry per route kind (0 and 7 open without a gate), a kind sent as text, one switched off
     '3': [
       { id: 31, name: '消息', value: 1, switch_status: 2, router: '/pages/my/myMessage/index', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
-      { id: 32, name: '设置', value: 2, switch_status: 2, router: '/pages/my/mySetting/Setting', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 32, name: '扫码登录', value: 2, switch_status: 2, router: '/pages/my/myAdministration/index', router_type: 2, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 33, name: '试玩赚金', value: 3, switch_status: 2, router: '/pages/getMoney/index', router_type: 3, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 34, name: '积分任务', value: 4, switch_status: '2', router: '/pages/getMoney/index', router_type: '5', router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 35, name: '小游戏', value: 5, switch_status: 2, router: '/pages/my/children/wechatGame/index', router_type: 6, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 36, name: '客服中心', value: 6, switch_status: 2, router: '/pages/customerService/index', router_type: 0, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 37, name: '礼包中心', value: 7, switch_status: 2, router: '/pages/my/comprehensive/giftBagCenter/giftBagCenter', router_type: 7, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 38, name: '任务游戏', value: 8, switch_status: 2, router: '/pages/getMoney/demoGame/index1', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 39, name: '设置', value: 9, switch_status: 2, router: '/pages/my/mySetting/Setting', router_type: '', router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 40, name: '游戏资讯', value: 10, switch_status: 1, router: '/pages/my/comprehensive/gameConsulting/gameConsulting1', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
     ],
+    // the my tab's cards: values 1 to 4 have subtitles, value 5 is never shown, one card switched off
     '4': [
       { id: 41, name: '邀请好友', value: 1, switch_status: 2, router: '/pages/my/children/share/index', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 42, name: '游戏圈子', value: 2, switch_status: 2, router: '/pages/talkAbout/talkComponents/talkListMore', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 43, name: '积分商城', value: 3, switch_status: 2, router: '/pages/my/children/pointMall/index1', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 44, name: '幸运转盘', value: '4', switch_status: 2, router: '/pages/getMoney/index', router_type: 4, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 45, name: '省钱卡', value: 5, switch_status: 2, router: '/pages/my/saveMoneyCard/index', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
+      { id: 46, name: '交易市场', value: 6, switch_status: 1, router: '/pages/transaction/index', router_type: 1, router2: '', button_img: logo, bind_cate_id: 0, ry_template_type: 0 },
     ],
     '5': [
       { id: 51, name: '热门推荐', value: 1, switch_status: 2, router: '', router_type: 0, router2: '', button_img: '', bind_cate_id: 7, ry_template_type: 1 },

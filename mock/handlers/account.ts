@@ -16,6 +16,7 @@ import {
   type SmsPurpose,
 } from '../db'
 import { refuse, reply } from '../envelope'
+import { players } from '../catalogue'
 import { route } from './route'
 
 export const NOT_LOGGED_IN = 1001
@@ -45,10 +46,10 @@ function profile(user: SandboxUser) {
     nickname: user.nickname,
     avatar: user.avatar,
     is_real_name: user.is_real_name,
-    coupon_count: 0,
-    my_integral: 0,
-    ptb_cnt: '0.00',
-    wallet: { money: '0.00' },
+    coupon_count: user.figures.coupon_count + (players.coupons.get(user.mem_id)?.size ?? 0),
+    my_integral: user.figures.my_integral,
+    ptb_cnt: user.figures.ptb_cnt,
+    wallet: { money: user.figures.wallet_money },
     itg_ptb_rate: 100,
     continuous_sign: 0,
   }

@@ -1,7 +1,11 @@
 // The download list of the store, read and written here only: records are matched to a game by `game_id` as text.
 import { useStore } from '@/store'
-import { toText } from '@/lib/guards'
+import { abortDownloadTask, listDownloadTasks, type NativeDownloadTask } from '@/platform'
+import { createLogger } from '@/lib/log'
+import { isRecord, toText } from '@/lib/guards'
 import type { DownloadTask } from '@/api/types'
+
+const log = createLogger('common/downTasks')
 
 const sameGame = (task: DownloadTask, gameId: unknown) => {
   const id = toText(gameId).trim()
@@ -40,5 +44,34 @@ export function newDownTask(game: {
     myloading: 0,
     status: 0,
     isOpen: 0,
+  }
+}
+
+// A game's native task carries its record with a `game_id`; a trial-play task's record has none.
+function isGameTask(task: NativeDownloadTask): boolean {
+  try {
+    const record: unknown = JSON.parse(task.data)
+    return isRecord(record) && toText(record.game_id).trim() !== ''
+  } catch {
+    return false
+  }
+}
+
+/** Empties the download list and stops the native tasks of its games; trial-play downloads keep running. */
+export async function clearDownTasks(): Promise<void> {
+  useStore().setDownTasksList([])
+  let tasks: NativeDownloadTask[]
+  try {
+    tasks = await listDownloadTasks()
+  } catch (err) {
+    log.warn('download tasks not listed', err)
+    return
+  }
+  for (const task of tasks.filter(isGameTask)) {
+    try {
+      await abortDownloadTask(task.id)
+    } catch (err) {
+      log.warn('download task not stopped', err)
+    }
   }
 }

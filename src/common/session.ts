@@ -29,6 +29,16 @@ export function logOut(): void {
   store.setSelectedGame('')
 }
 
+/** The short-drama login tokens, kept with the login keys in protected storage. */
+export const SHORT_TV_KEY = 'setVideoKey'
+
+/** The settings log-out: every stored login key goes, "mem-oauth_type" and the short-drama tokens included. */
+export function logOutCompletely(): void {
+  logOut()
+  for (const key of [...LOGIN_KEYS, SHORT_TV_KEY]) secureStorage.set(key, '')
+  useStore().setShopInfo({})
+}
+
 /** The stored login's identity: the account name, else the phone number ('' when none). */
 export function storedIdentity(): string {
   return secureStorage.get('mem-username') || secureStorage.get('sms-mobile') || ''

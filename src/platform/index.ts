@@ -23,4 +23,7 @@ export * from './oneTapLogin'
 export * from './cloud'
 export * from './device'
 export * from './apps'
+export * from './scan'
+export * from './cache'
+export * from './downloader'
 // The sandbox switches are not here: tests and the dev panel import them from './sandboxSettings'.

@@ -255,10 +255,54 @@ if (import.meta.env.DEV) {
   if (remembered) setRequestTimeout(remembered)
 }
 
+// ---- the QR scanner and the app's cache ----
+
+/** What the sandbox phone's scanner reads next; null plays a scan the player backs out of. */
+export interface SandboxScan {
+  result: string
+  scanType: string
+}
+
+/** One entry of the sandbox phone's cache directory; `stuck` plays an entry the phone fails to remove. */
+export interface SandboxCacheEntry {
+  name: string
+  bytes: number
+  dir: boolean
+  stuck?: boolean
+}
+
+const freshCache = (): SandboxCacheEntry[] =>
+  import.meta.env.DEV
+    ? [
+        { name: 'image', bytes: 3_407_872, dir: true },
+        { name: 'download', bytes: 12_582_912, dir: true },
+        { name: 'webview.log', bytes: 20_480, dir: false },
+      ]
+    : []
+
+let scanNext: SandboxScan | null = null
+let cacheEntries = freshCache()
+
+export const getSandboxScan = (): SandboxScan | null => (import.meta.env.DEV && scanNext ? { ...scanNext } : null)
+
+export function setSandboxScan(next: SandboxScan | null): void {
+  scanNext = next ? { result: String(next.result ?? ''), scanType: String(next.scanType ?? '') } : null
+}
+
+export const getSandboxCache = (): SandboxCacheEntry[] => cacheEntries.map((e) => ({ ...e }))
+
+export function setSandboxCache(entries: SandboxCacheEntry[]): void {
+  cacheEntries = entries
+    .filter((e) => typeof e?.name === 'string' && Number.isSafeInteger(e.bytes) && e.bytes >= 0)
+    .map((e) => ({ ...e }))
+}
+
 /** Tests: back to a fresh phone, remembered switches forgotten. */
 export function resetSandboxSettings(): void {
   const hadNetwork = state.networkType !== null
   state = fresh()
+  scanNext = null
+  cacheEntries = freshCache()
   remember(PLATFORM_KEY, null)
   remember(ONE_TAP_KEY, null)
   setSandboxRequestTimeout(null)
