@@ -18,6 +18,7 @@ import {
   setCollect,
 } from '../catalogue'
 import { NOT_LOGGED_IN } from './account'
+import { invitationTotals } from './invitation'
 import { route } from './route'
 
 const MARKET = 'market001'
@@ -99,7 +100,7 @@ export const gameHandlers = [
     }
     if (q('share_type') === 'app') {
       if (!user) return refuse('请先登录', NOT_LOGGED_IN)
-      return reply({ url: `${PAGE_HOST}/down?agent_id=${agent}${inviter}`, share_total: '0.00', share_remain: '0.00', mem_cnt: 0 })
+      return reply({ url: `${PAGE_HOST}/down?agent_id=${agent}${inviter}`, ...invitationTotals(user.mem_id) })
     }
     return refuse('参数错误')
   }),

@@ -2,8 +2,10 @@ import { accountHandlers } from './account'
 import { cloudHandlers } from './cloud'
 import { controlHandlers } from './control'
 import { gameHandlers } from './game'
+import { invitationHandlers } from './invitation'
+import { messageHandlers } from './messages'
 import { myHandlers } from './my'
 import { profileHandlers } from './profile'
 import { startupHandlers } from './startup'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...myHandlers, ...cloudHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers]

@@ -31,3 +31,12 @@ export async function openAppSettings(kind: number): Promise<boolean> {
   log.info('app settings asked, not available in a browser', kind === 2 ? 'ios' : 'android')
   return false
 }
+
+/** A short buzz where the phone has one; a browser without vibration stays still. */
+export function vibrateShort(): void {
+  try {
+    if (typeof navigator !== 'undefined') navigator.vibrate?.(15)
+  } catch {
+    // some browsers refuse vibration outside a user gesture
+  }
+}
