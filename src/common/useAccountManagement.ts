@@ -18,7 +18,7 @@ import { useTimers } from '@/lib/timers'
 import { sendPicture } from '@/common/pictureUpload'
 import { refreshProfile } from '@/common/profile'
 import { refusalToast, takeReply } from '@/common/reply'
-import { followRebinding, logOut } from '@/common/session'
+import { followRebinding, logOutCompletely } from '@/common/session'
 import { plainToast } from '@/common/toasts'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { chooseImage, navigateBack, navigateTo, redirectTo, switchTab, toast } from '@/platform'
@@ -245,8 +245,9 @@ export function useChangePassword() {
   return { form, hidden, toggle, confirm, sending: guard.busy }
 }
 
-// The request takes the login header as it is sent; the stored login goes the same moment, answered or not.
+// The request takes the login header as it is sent; every stored login key goes the same moment, answered or not.
 function signOut() {
-  void takeReply(() => logoutUser(), { road: 'log-out', logger: log, onRefusal: 'silent' })
-  logOut()
+  const told = logoutUser()
+  logOutCompletely()
+  void takeReply(() => told, { road: 'log-out', logger: log, onRefusal: 'silent' })
 }

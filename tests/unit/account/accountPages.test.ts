@@ -18,7 +18,7 @@ import {
   VERIFY_PHONE_PAGE,
 } from '@/config/paths'
 import * as platform from '@/platform'
-import { LOGIN_KEYS, type LoginKey } from '@/common/session'
+import { LOGIN_KEYS, SHORT_TV_KEY, type LoginKey } from '@/common/session'
 import { PASSWORD_TEXTS, accountCells } from '@/common/useAccountManagement'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
@@ -298,7 +298,8 @@ describe('password change', () => {
     { name: 'answered', fail: false },
     { name: 'unanswered', fail: true },
   ])('a changed password clears the login at once and leaves for the login page, the log-out $name', async ({ fail }) => {
-    const pinia = await loggedIn('player01', { 'mem-username': 'player01', 'mem-password': 'pass1234' })
+    const pinia = await loggedIn('player01', { 'mem-username': 'player01', 'mem-password': 'pass1234', 'mem-oauth_type': 'qq' })
+    platform.secureStorage.set(SHORT_TV_KEY, 'tv-token')
     const token = useStore().loginInfo.user_token ?? ''
     if (fail) scenario.fail.add('user/logout')
     const w = (await openPage(CHANGE_PASSWORD_PAGE, { pinia })).wrapper
@@ -308,8 +309,7 @@ describe('password change', () => {
     await click(w, '确认')
     expect(requests.to('user/passwd/update')).toEqual([{ oldpwd: 'pass1234', newpwd: 'newpass88', newpwdAgain: 'newpass88' }])
     expect(titles()).toEqual(['密码修改成功，请重新登录'])
-    expect(platform.secureStorage.get('mem-password')).toBe('')
-    expect(platform.secureStorage.get('mem-username')).toBe('')
+    for (const key of [...LOGIN_KEYS, SHORT_TV_KEY]) expect(platform.secureStorage.get(key), key).toBe('')
     expect(useStore().userInfo).toEqual({})
     expect(useStore().loginInfo).toEqual({})
     // the log-out went out with the login it ends
