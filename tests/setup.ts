@@ -7,7 +7,7 @@ import { resetScenario } from '@mock/scenario'
 import { fixNodeName } from './unit/harness/happyDomNodeName'
 
 // rich text is sanitised in every page test, and the sanitiser needs real element names
-fixNodeName()
+if (typeof Node !== 'undefined') fixNodeName()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
