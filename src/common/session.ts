@@ -32,7 +32,7 @@ export function logOut(): void {
 /** The short-drama login tokens, kept with the login keys in protected storage. */
 export const SHORT_TV_KEY = 'setVideoKey'
 
-/** The settings log-out: every stored login key goes, "mem-oauth_type" and the short-drama tokens included. */
+/** A log-out that leaves nothing of the login: every stored key goes, "mem-oauth_type" and the short-drama tokens included. */
 export function logOutCompletely(): void {
   logOut()
   for (const key of [...LOGIN_KEYS, SHORT_TV_KEY]) secureStorage.set(key, '')
