@@ -50,9 +50,7 @@ function useRuns() {
  * a "<" that opens no complete tag stays as written.
  */
 export function noticeText(content: unknown): string {
-  const text = toText(content)
-  if (!text.includes('<')) return text
-  return htmlText(text.replace(/<(?![^<>]*>)/g, '&lt;'))
+  return htmlText(toText(content).replace(/<(?![^<>]*>)/g, '&lt;'))
 }
 
 export type StatusTone = 'pending' | 'paid' | 'failed'
@@ -116,15 +114,12 @@ export function useMessageCentre() {
     unreadReplies.value = toNumber(data.is_comment_read)
   }
 
-  const gate = useLoginGate(() => {
-    void loadNotice()
-    void loadInteraction()
-  })
+  const gate = useLoginGate(() => void loadNotice())
 
   // the counters follow every show, so the badge drops after the replies were read
   function onShow(): void {
-    if (gate.resume() || gate.blocked.value) return
-    void loadInteraction()
+    gate.resume()
+    if (!gate.blocked.value) void loadInteraction()
   }
 
   const entries = computed<CentreEntry[]>(() => {
@@ -237,14 +232,11 @@ export function useInteractionMessages() {
     })
   }
 
-  const gate = useLoginGate(() => {
-    markRead()
-    void loadList()
-  })
+  const gate = useLoginGate(markRead)
 
   function onShow(): void {
-    if (gate.resume() || gate.blocked.value) return
-    void loadList()
+    gate.resume()
+    if (!gate.blocked.value) void loadList()
   }
 
   function retry(): void {
