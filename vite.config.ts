@@ -5,6 +5,7 @@ import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { buildSettingsCheck } from './scripts/buildSettings.mjs'
+import { globalClasses, iconFontAsFile, preloadFirstScreen } from './scripts/vitePlugins.mjs'
 
 // 32 design units make 1rem (the root font size is the app width * 32 / 750).
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -58,7 +59,16 @@ function staticFolder(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), buildSettingsCheck(), noSandboxInProduction(), staticFolder()],
+  plugins: [
+    vue(),
+    buildSettingsCheck(),
+    noSandboxInProduction(),
+    staticFolder(),
+    globalClasses(),
+    iconFontAsFile(),
+    // the entry page and the home tab
+    preloadFirstScreen(['src/pages/index/guidePage.vue', 'src/pages/index/index.vue']),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -68,7 +78,8 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPostcss] } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  build: { target: 'es2020', cssCodeSplit: true, sourcemap: false, manifest: true },
+  // pictures over 1 KB are files: inlined they would weigh on the chunk that names them, drawn or not
+  build: { target: 'es2020', cssCodeSplit: true, sourcemap: false, manifest: true, assetsInlineLimit: 1024 },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],

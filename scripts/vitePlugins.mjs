@@ -1,0 +1,176 @@
+// Build steps for the first screen: the global classes as a stylesheet, Vant's icon font as a file, early fetches.
+import { createHash } from 'node:crypto'
+import path from 'node:path'
+import { runnerImport } from 'vite'
+
+export const GLOBAL_CLASSES_ID = 'virtual:kv-global-classes.css'
+
+/**
+ * The app's generated utility classes as a plain stylesheet, built once instead of at every start.
+ * @returns {import('vite').Plugin}
+ */
+export function globalClasses() {
+  const resolved = `\0${GLOBAL_CLASSES_ID}`
+  let root = ''
+  /** @type {Promise<string> | undefined} */
+  let css
+  // the generator is app code: loaded the way the app loads it, not bundled into the config
+  const generate = async () => {
+    /** @type {{ module: typeof import('../src/styles/generator') }} */
+    const { module } = await runnerImport(path.join(root, 'src/styles/generator.ts'), { configFile: false, root, logLevel: 'silent' })
+    return module.toCss(module.appStyleTable())
+  }
+  return {
+    name: 'kv-global-classes',
+    configResolved(c) {
+      root = c.root
+    },
+    resolveId: (id) => (id === GLOBAL_CLASSES_ID ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null
+      css ??= generate()
+      return css
+    },
+  }
+}
+
+const INLINE_WOFF2 = /url\(\s*(["']?)data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\1\s*\)/
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g
+// a src list up to its end, the semicolons inside url(…) included
+const SRC = /src\s*:(?:[^;}(]|\([^)]*\))*/
+
+/**
+ * Vant inlines its whole icon font into the icon stylesheet; served as a file it is fetched only when an icon is drawn.
+ * Its second source, a font on an outside host, is dropped: no start ever asks a third party.
+ * @returns {import('vite').Plugin}
+ */
+export function iconFontAsFile() {
+  return {
+    name: 'kv-icon-font-file',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      /** @type {Map<string, string>} */
+      const emitted = new Map()
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue
+        const css = typeof file.source === 'string' ? file.source : Buffer.from(file.source).toString('utf8')
+        if (!css.includes('data:font/woff2')) continue
+        file.source = css.replace(FONT_FACE, (face) => {
+          const m = INLINE_WOFF2.exec(face)
+          if (!m) return face
+          const key = createHash('sha256').update(m[2]).digest('hex')
+          let fontFile = emitted.get(key)
+          if (!fontFile) {
+            const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[2], 'base64') })
+            fontFile = this.getFileName(ref)
+            emitted.set(key, fontFile)
+          }
+          const url = path.posix.relative(path.posix.dirname(file.fileName), fontFile)
+          return face.replace(SRC, `src:url(${url}) format("woff2")`)
+        })
+      }
+    },
+  }
+}
+
+/**
+ * The chunks of the first screen: the entry with what it imports, and the given pages' own chunks and styles.
+ * @param {import('vite').Rollup.OutputBundle} bundle
+ * @param {string} root
+ * @param {string[]} pageFiles
+ * @param {import('vite').Logger} logger
+ */
+function firstScreen(bundle, root, pageFiles, logger) {
+  /** @type {import('vite').Rollup.OutputChunk[]} */
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  /** @param {import('vite').Rollup.OutputChunk} c @param {Set<string>} into */
+  const closure = (c, into) => {
+    if (into.has(c.fileName)) return
+    into.add(c.fileName)
+    for (const i of c.imports) {
+      const dep = byName.get(i)
+      if (dep) closure(dep, into)
+    }
+  }
+  /** @param {string} f */
+  const cssOf = (f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]
+  /** @type {Set<string>} */
+  const entry = new Set()
+  for (const c of chunks) if (c.isEntry) closure(c, entry)
+  const entryCss = new Set([...entry].flatMap(cssOf))
+  /** @type {Set<string>} */
+  const pages = new Set()
+  /** @type {Set<string>} */
+  const styles = new Set()
+  for (const rel of pageFiles) {
+    const abs = path.resolve(root, rel)
+    const page = chunks.find((c) => c.facadeModuleId === abs)
+    if (!page) {
+      logger.warn(`first screen: no chunk for ${rel}`)
+      continue
+    }
+    const mine = new Set()
+    closure(page, mine)
+    for (const f of mine) {
+      if (entry.has(f)) continue
+      pages.add(f)
+      for (const css of cssOf(f)) if (!entryCss.has(css)) styles.add(css)
+    }
+  }
+  return { entry, pages, styles, byName }
+}
+
+// V8 compiles every function of a file so marked at once, off the main thread while it streams in
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * The entry page's and the first tab's chunks are known before the app runs: fetch them next to the entry,
+ * not after it has started and asked for them. Their code all runs at start, so V8 may compile it up front.
+ * @param {string[]} pageFiles page files, from the project root
+ * @returns {import('vite').Plugin}
+ */
+export function preloadFirstScreen(pageFiles) {
+  /** @type {import('vite').ResolvedConfig} */
+  let config
+  return {
+    name: 'kv-preload-first-screen',
+    apply: 'build',
+    configResolved(c) {
+      config = c
+    },
+    generateBundle: {
+      // after Vite has put its own lines at the top of the chunks
+      order: 'post',
+      handler(_, bundle) {
+        const { entry, pages, byName } = firstScreen(bundle, config.root, pageFiles, config.logger)
+        for (const f of [...entry, ...pages]) {
+          const chunk = byName.get(f)
+          if (!chunk || chunk.code.startsWith(COMPILE_HINT)) continue
+          chunk.code = COMPILE_HINT + chunk.code
+          if (!chunk.map) continue
+          // one more line at the top of the generated file
+          chunk.map.mappings = `;${chunk.map.mappings}`
+          const mapAsset = bundle[`${f}.map`]
+          if (mapAsset?.type === 'asset') mapAsset.source = chunk.map.toString()
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        if (!ctx.bundle) return
+        const { pages, styles } = firstScreen(ctx.bundle, config.root, pageFiles, config.logger)
+        /** @param {string} f */
+        const href = (f) => `${config.base}${f}`
+        const head = /** @type {const} */ ('head')
+        return [
+          ...[...pages].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: head })),
+          // as stylesheets, so the page's import finds them in place and does not wait for a second load
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: head })),
+        ]
+      },
+    },
+  }
+}
