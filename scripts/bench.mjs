@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { ensureNodeModules, ensureBrowser, run, bin, root, sandboxEnv, waitForHttp, readJson } from './lib.mjs'
 
-const RUNS = 9
+const RUNS = 11
 const SANDBOX_PORT = 4210
 const APP_PORT = 5373
 const FLOOR_PORT = 5374
@@ -123,21 +123,31 @@ async function measure(t, record) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   // a returning player: the first-launch privacy prompt is not part of the measured road
   if (t.returning) await context.addInitScript(() => localStorage.setItem('kv:privacy-accepted-version', JSON.stringify('1')))
+  // the page says when both figures are in, so no polling script runs inside the measured load
+  await context.addInitScript((mark) => {
+    const seen = new Set()
+    const note = (what) => {
+      seen.add(what)
+      if (seen.size === 2) console.debug('kv-bench:done')
+    }
+    new PerformanceObserver((l) => { if (l.getEntriesByName(mark).length) note('mark') }).observe({ type: 'mark', buffered: true })
+    new PerformanceObserver((l) => { if (l.getEntriesByName('first-contentful-paint').length) note('paint') }).observe({ type: 'paint', buffered: true })
+  }, t.mark)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const done = page.waitForEvent('console', { predicate: (m) => m.text() === 'kv-bench:done', timeout: 60000 })
   await page.goto(t.url)
-  const handle = await page.waitForFunction((mark) => {
+  await done
+  const r = await page.evaluate((mark) => {
     const m = performance.getEntriesByName(mark)[0]
     const p = performance.getEntriesByName('first-contentful-paint')[0]
-    if (!m || !p) return null
     // scripts and styles fetched before the mark: what the first screen needed
     const files = performance.getEntriesByType('resource')
-      .filter((r) => r.startTime < m.startTime && /\.(js|css)$/.test(new URL(r.name).pathname) && new URL(r.name).origin === location.origin)
-      .map((r) => new URL(r.name).pathname)
+      .filter((e) => e.startTime < m.startTime && /\.(js|css)$/.test(new URL(e.name).pathname) && new URL(e.name).origin === location.origin)
+      .map((e) => new URL(e.name).pathname)
     return { mark: m.startTime, paint: p.startTime, files }
-  }, t.mark, { timeout: 60000, polling: 50 })
-  const r = await handle.jsonValue()
+  }, t.mark)
   await context.close()
   if (!record) return
   t.times.push(r.mark)

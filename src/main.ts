@@ -1,22 +1,35 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/style/base.css'
+import '@/styles/theme.css'
 import '@/styles/base.css'
-import { installGlobalStyles } from '@/styles'
-import { installWidgets } from '@/components'
-import { initSecureStorage } from '@/platform'
+import { installWidgets } from '@/components/install'
+import { initSecureStorage, preloadPage } from '@/platform'
+import { ENTRY_PAGE } from '@/lib/constants'
+import { createTimers } from '@/lib/timers'
 import { useStore } from '@/store'
 import App from './App.vue'
+// the generated utility classes, made at build time; after the components' styles so that they win, as before
+import 'virtual:kv-global-classes.css'
+
+// a slow entry-page chunk holds the first draw this long at most; the shell shows the page when it comes
+const ENTRY_WAIT_MS = 300
+
+/** The entry page's module (fetched next to this one) ready before the shell draws, so both come in one pass. */
+function entryPageReady(): Promise<unknown> {
+  const timers = createTimers()
+  const bound = new Promise((resolve) => timers.later(ENTRY_WAIT_MS, () => resolve(undefined)))
+  return Promise.race([preloadPage(`/${ENTRY_PAGE}`), bound]).finally(() => timers.clearAll())
+}
 
 async function main() {
-  // the login keys must be readable before the first page asks for them
-  await initSecureStorage()
+  // protected storage loads while the shell mounts; the start-up re-login, its one early reader, waits for it
+  void initSecureStorage()
+  await entryPageReady()
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)
   // the store reads the platform and screen once, from the system information
   useStore(pinia)
-  installGlobalStyles()
   installWidgets(app)
   app.mount('#app')
 

@@ -1,14 +1,13 @@
 // Picture viewer and picture chooser.
-import { showImagePreview } from 'vant'
-import 'vant/es/style/base.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
+import { createLogger } from '@/lib/log'
+import { loadOnce } from './loadOnce'
+
+const log = createLogger('platform/image')
+
+// Vant's picture viewer loads with the first preview, not with the app
+const vant = loadOnce(() =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m),
+)
 
 export interface PreviewOptions {
   urls: string[]
@@ -26,7 +25,14 @@ export function previewStart(urls: string[], current: number | string | undefine
 export function previewImage(options: PreviewOptions): void {
   const urls = (options.urls ?? []).filter((u): u is string => typeof u === 'string' && u !== '')
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: previewStart(urls, options.current), showIndex: true })
+  const viewer = { images: urls, startPosition: previewStart(urls, options.current), showIndex: true }
+  const loaded = vant.now()
+  if (loaded) loaded.showImagePreview(viewer)
+  else
+    vant.get().then(
+      ({ showImagePreview }) => showImagePreview(viewer),
+      (err: unknown) => log.warn('preview not shown: the viewer did not load', err),
+    )
 }
 
 export interface ChooseImageOptions {

@@ -1,7 +1,7 @@
 // The page stack and the tab pages kept alive beside it, with the hook order of covering and uncovering.
 import { computed, shallowReactive } from 'vue'
 import { createLogger } from '@/lib/log'
-import { createEntry, loadComponent, type PageEntry } from './nav/entry'
+import { createEntry, loadComponent, loadedComponent, type PageEntry } from './nav/entry'
 import type { PageLoader, RouteEntry } from '@/config/routeTypes'
 import { isTabPath } from './tabBar'
 import { resetSubWindows } from './subWindow'
@@ -38,6 +38,13 @@ export function makeEntry(route: RouteEntry, loader: PageLoader, path: string, r
 
 /** Loads (or reloads after a failure) the page chunk. */
 export function startLoad(entry: PageEntry): void {
+  // a component loaded before is drawn in the same pass as the navigation that opens it
+  const known = loadedComponent(entry.loader)
+  if (known) {
+    entry.view.component = known
+    entry.view.status = 'ready'
+    return
+  }
   entry.view.status = 'loading'
   loadComponent(entry.loader).then(
     (comp) => {

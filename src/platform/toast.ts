@@ -1,11 +1,10 @@
 // Toasts through Vant; the promise resolves once the toast is in the page, so "after a toast" timings start there.
 import { nextTick } from 'vue'
-import { closeToast, showToast, type ToastType } from 'vant'
-import 'vant/es/style/base.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
+import type { ToastType } from 'vant'
+import { createLogger } from '@/lib/log'
+import { loadOnce } from './loadOnce'
+
+const log = createLogger('platform/toast')
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -21,9 +20,26 @@ export const TOAST_DURATION = 1500
 
 const VANT_TYPE: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
 
+// Vant's toast loads with the first toast, not with the app
+const vant = loadOnce(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m))
+// toasts asked for so far, and the last one a hideToast() cancelled while Vant was still loading
+let asked = 0
+let hiddenUpTo = 0
+
 export async function toast(options: string | ToastOptions): Promise<void> {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options
   const icon = o.icon && o.icon in VANT_TYPE ? o.icon : 'none'
+  const mine = ++asked
+  let showToast = vant.now()?.showToast
+  if (!showToast) {
+    try {
+      showToast = (await vant.get()).showToast
+    } catch (err) {
+      log.warn('toast not shown: its view did not load', err)
+      return
+    }
+  }
+  if (mine <= hiddenUpTo) return
   showToast({
     message: String(o.title ?? ''),
     type: VANT_TYPE[icon],
@@ -35,5 +51,6 @@ export async function toast(options: string | ToastOptions): Promise<void> {
 }
 
 export function hideToast(): void {
-  closeToast()
+  hiddenUpTo = asked
+  vant.now()?.closeToast()
 }

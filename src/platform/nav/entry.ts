@@ -96,12 +96,22 @@ export function createEntry(route: RouteEntry, loader: PageLoader, path: string,
   })
 }
 
+// components already loaded: a page opened again (or preloaded) does not wait for its module a second time
+const loadedComponents = new WeakMap<PageLoader, Component>()
+
+/** The loader's component when it has loaded before, else undefined. */
+export const loadedComponent = (loader: PageLoader): Component | undefined => loadedComponents.get(loader)
+
 /** Resolves a loader's module to its component; rejects on a failed chunk. */
 export async function loadComponent(loader: PageLoader): Promise<Component> {
+  const known = loadedComponents.get(loader)
+  if (known) return known
   const mod = await loader()
   const comp = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component | undefined
   if (!comp) throw new Error('page module without a component')
-  return markRaw(comp)
+  const raw = markRaw(comp)
+  loadedComponents.set(loader, raw)
+  return raw
 }
 
 export interface PageContext {

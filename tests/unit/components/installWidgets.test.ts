@@ -15,10 +15,11 @@ describe('installWidgets', () => {
     { tag: 'shModal', widget: widgets.ShModal },
     { tag: 'verificationCode', widget: widgets.VerificationCode },
     { tag: 'richText', widget: widgets.RichText },
-  ])('registers $tag', ({ tag, widget }) => {
+  ])('registers $tag, loaded on first use', async ({ tag, widget }) => {
     const app = createApp({})
     widgets.installWidgets(app)
-    expect(app.component(tag)).toBe(widget)
+    const registered = app.component(tag) as { __asyncLoader?: () => Promise<unknown> } | undefined
+    expect(await registered?.__asyncLoader?.()).toBe(widget)
   })
 
   it('exports the shared widgets', () => {

@@ -34,6 +34,8 @@ async function open() {
   const pinia = createPinia()
   setActivePinia(pinia)
   wrapper = mount(App, { attachTo: document.body, global: { plugins: [pinia], stubs: { AppShell: ShellStub } } })
+  // the prompt's dialog is loaded when first needed
+  await vi.dynamicImportSettled()
   await flushPromises()
   return wrapper
 }

@@ -36,6 +36,8 @@ describe('previewImage', () => {
 
   it('opens the viewer with the page-number indicator', async () => {
     previewImage({ urls: URLS, current: 'http://pic/b.png' })
+    // the viewer loads with the first preview
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/3')
   })

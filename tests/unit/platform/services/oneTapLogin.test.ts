@@ -117,7 +117,8 @@ describe('login', () => {
     expect($('.kv-one-tap__number').textContent).toBe('138****0001')
 
     await tap('.kv-one-tap__login')
-    expect($('.van-toast').textContent).toContain('请先勾选服务条款')
+    // the toast's view loads with the first toast
+    await vi.waitFor(() => expect($('.van-toast').textContent).toContain('请先勾选服务条款'))
     expect(tokenCalls(fetchSpy)).toBe(0)
 
     await tap('.kv-one-tap__privacy .van-checkbox__icon')

@@ -6,8 +6,14 @@ import { takeBack } from '@/platform/nav/backInterceptors'
 
 const shownToast = () => document.querySelector<HTMLElement>('.van-toast')
 
-async function tap(selector: string) {
+// the dialog's view loads with the first modal
+async function settled() {
+  await vi.dynamicImportSettled()
   await flushPromises()
+}
+
+async function tap(selector: string) {
+  await settled()
   const button = document.querySelector<HTMLElement>(selector)
   if (!button) throw new Error(`no ${selector} on screen`)
   button.click()
@@ -57,7 +63,7 @@ describe('showModal', () => {
     { name: 'cancel', button: '.van-dialog__cancel', result: { confirm: false, cancel: true } },
   ])('settles on $name', async ({ button, result }) => {
     const answer = showModal({ title: '提示', content: '<b>x</b>', confirmText: '前往', confirmColor: '#0055ff' })
-    await flushPromises()
+    await settled()
     const dialog = document.querySelector('.van-dialog')
     expect(dialog?.textContent).toContain('提示')
     expect(dialog?.querySelector('.van-dialog__confirm')?.textContent).toBe('前往')
@@ -70,7 +76,7 @@ describe('showModal', () => {
 
   it('shows no cancel button when asked not to', async () => {
     const answer = showModal({ content: 'only ok', showCancel: false })
-    await flushPromises()
+    await settled()
     expect(document.querySelector('.van-dialog__cancel')).toBeNull()
     await tap('.van-dialog__confirm')
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
@@ -78,7 +84,7 @@ describe('showModal', () => {
 
   it('settles an earlier modal as cancelled when another one replaces it', async () => {
     const first = showModal({ content: 'first' })
-    await flushPromises()
+    await settled()
     const second = showModal({ content: 'second' })
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
     await tap('.van-dialog__confirm')
@@ -87,7 +93,7 @@ describe('showModal', () => {
 
   it('answers a back press as cancel and lets the next back reach the page', async () => {
     const answer = showModal({ content: 'leave?' })
-    await flushPromises()
+    await settled()
     expect(takeBack()).toBe(true)
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
     expect(takeBack()).toBe(false)

@@ -1,0 +1,91 @@
+// @vitest-environment node
+// What the production build ships for the first screen: styles in place, no heavy inlined assets, early fetches.
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { build, type Rollup } from 'vite'
+import { BRAND_COLOR } from '@/styles/theme'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..')
+
+let files: Map<string, string | Uint8Array>
+let modulesOf: Map<string, string[]>
+const text = (name: string) => {
+  const f = files.get(name)
+  return typeof f === 'string' ? f : Buffer.from(f ?? '').toString('utf8')
+}
+const named = (re: RegExp) => [...files.keys()].filter((n) => re.test(n))
+
+beforeAll(async () => {
+  const out = (await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'test',
+    logLevel: 'silent',
+    build: { write: false, outDir: path.join(root, 'node_modules/.kv-build-test') },
+  })) as Rollup.RollupOutput
+  files = new Map(out.output.map((o) => [o.fileName, o.type === 'chunk' ? o.code : o.source]))
+  modulesOf = new Map(out.output.flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o.moduleIds] as const] : [])))
+}, 120_000)
+
+const html = () => text('index.html')
+const linked = (rel: string) => [...html().matchAll(new RegExp(`<link rel="${rel}"[^>]*href="/([^"]+)"`, 'g'))].map((m) => m[1])
+const entryCss = () => linked('stylesheet').find((f) => /^assets\/index-.*\.css$/.test(f)) ?? ''
+
+describe('first screen styles', () => {
+  it('ship the generated classes as a stylesheet, after the components they used to follow', () => {
+    const css = text(entryCss())
+    expect(css).toContain('.m-t-30{margin-top:.9375rem}')
+    expect(css.indexOf('.m-t-30{')).toBeGreaterThan(css.indexOf('.van-tabbar{'))
+  })
+
+  it('set the theme from one place', () => {
+    const theme = readFileSync(path.join(root, 'src/styles/theme.css'), 'utf8')
+    expect(theme).toMatch(new RegExp(`--kv-brand:\\s*${BRAND_COLOR};`))
+    expect(text(entryCss())).toContain(`--kv-brand:${BRAND_COLOR}`)
+  })
+
+  it('point at the icon font as a file of the build, never inlined or on an outside host', () => {
+    const sheets = named(/\.css$/).map(text)
+    expect(sheets.some((css) => css.includes('data:font'))).toBe(false)
+    expect(sheets.some((css) => /url\((["']?)(https?:)?\/\//.test(css))).toBe(false)
+    const font = /url\(([^)]+\.woff2)\)/.exec(text(entryCss()))?.[1]
+    expect(font && files.has(`assets/${font}`)).toBe(true)
+  })
+
+  it('inline no picture over 1 KB', () => {
+    const inlined = named(/\.(js|css)$/).flatMap((f) => [...text(f).matchAll(/data:image\/[a-z+]+;base64,([A-Za-z0-9+/=]+)/g)])
+    for (const m of inlined) expect(Buffer.from(m[1], 'base64').length).toBeLessThanOrEqual(1024)
+  })
+})
+
+describe('first screen scripts', () => {
+  const chunkOf = (page: string) => named(new RegExp(`^assets/${page}-[\\w-]+\\.js$`))
+
+  it('fetch the entry page and the home tab next to the entry', () => {
+    const preloaded = linked('modulepreload')
+    expect(preloaded).toEqual(expect.arrayContaining(chunkOf('guidePage')))
+    expect(chunkOf('guidePage')).toHaveLength(1)
+    // the home tab's own chunk is one of the other index-… files
+    expect(preloaded.filter((f) => /^assets\/index-/.test(f))).toHaveLength(1)
+  })
+
+  it.each([
+    ['the privacy prompt and modals', /vant\/es\/dialog\//],
+    ['the toast', /vant\/es\/toast\//],
+    ['the image viewer', /vant\/es\/image-preview\//],
+    ['the rich-text sanitiser', /dompurify/],
+    ['the loading widget', /components\/nloading\//],
+  ])('load %s on first use, not with the entry', (_, module) => {
+    const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html())?.[1] ?? ''
+    const modules = modulesOf.get(entry) ?? []
+    expect(modules.length).toBeGreaterThan(0)
+    expect(modules.filter((m) => module.test(m))).toEqual([])
+  })
+
+  it('let the browser compile the start-up code at once', () => {
+    const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html())?.[1] ?? ''
+    for (const f of [entry, ...linked('modulepreload')]) expect(text(f).startsWith('//# allFunctionsCalledOnLoad\n'), f).toBe(true)
+  })
+})
