@@ -7,7 +7,7 @@ const [SANDBOX_PORT, APP_PORT] = (process.env.E2E_PORTS ?? '4110,5273').split(',
 const base = `http://127.0.0.1:${SANDBOX_PORT}`
 const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/sh' }).toString().trim()
 
-const serverEnv = { ...sandboxEnv(SANDBOX_PORT), APP_PORT: String(APP_PORT) }
+const serverEnv = { ...sandboxEnv(SANDBOX_PORT), APP_PORT: String(APP_PORT), KV_FROZEN_SERVER: '1' }
 
 export const SANDBOX = base
 

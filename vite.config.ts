@@ -76,7 +76,13 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxPostcss] } },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    // the browser tests' server: an edit elsewhere in the tree must not reload the page under a test
+    ...(process.env.KV_FROZEN_SERVER ? { hmr: false, watch: null } : {}),
+  },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   // pictures over 1 KB are files: inlined they would weigh on the chunk that names them, drawn or not
   build: { target: 'es2020', cssCodeSplit: true, sourcemap: false, manifest: true, assetsInlineLimit: 1024 },

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 
-export const SANDBOX = 'http://127.0.0.1:4110'
+export const SANDBOX = `http://127.0.0.1:${(process.env.E2E_PORTS ?? '4110,5273').split(',')[0]}`
 
 export interface Hooks {
   navigateTo(url: string): Promise<boolean>
@@ -11,10 +11,14 @@ export interface Hooks {
   showSubWindow(id: string): boolean
   hideSubWindow(id: string): boolean
   subWindows: { id: string; path: string }[]
-  routes: { path: string; tabIndex?: number; subWindow: boolean; title?: string }[]
+  routes: { path: string; tabIndex?: number; subWindow: boolean; entry: boolean; title?: string }[]
   store(): { userInfo: Record<string, unknown>; loginInfo: Record<string, unknown>; platform: string }
   isLogin(): boolean
   logOut(): void
+  login(username: string, password: string): Promise<boolean>
+  loginSnapshot(): unknown
+  restoreLogin(snapshot: unknown): void
+  setRequestTimeout(ms: number | null): void
 }
 
 export async function sandbox(path: string, body?: unknown) {

@@ -1,0 +1,301 @@
+// Every route of the table, under every way a server answer can go wrong: no page may break or stay blank.
+// The route list comes from the running app, so a page added later is swept without touching this file.
+import { test, expect, type Page, type BrowserContext, type Browser } from '@playwright/test'
+import { CORRUPTIONS, SLOW_ANSWER_MS, type Corruption } from '../../mock/corrupt'
+import { SANDBOX, sandbox, type Hooks } from './helpers'
+
+/** Short, so a server that never answers is seen quickly; the app's own 60 s is a setting. */
+const TIMEOUT_MS = 1500
+/** Longest a page may take to settle: a held answer runs into the time-out, a slow one waits its delay. */
+const SETTLE_BOUND_MS = TIMEOUT_MS + SLOW_ANSWER_MS + 2500
+const PLAYER = { username: 'player01', password: 'pass1234' }
+
+// the queries the pages' openers give; a route not listed opens without one
+const enc = encodeURIComponent
+const SAMPLE_QUERIES: Record<string, string> = {
+  'pages/view/gamedetail/gamedetail': 'gameid=1',
+  'pages/view/gamedetail/commentList': 'gameid=1',
+  'pages/talkAbout/children/talkList': 'id=1',
+  'pages/talkAbout/talkComponents/WrComment': 'isIndex=0&object_id=1',
+  'pages/talkAbout/talkComponents/talkSonDetail': `circle_id=1&object_id=1&title=${enc('星海远航')}&icon=`,
+  'pages/my/children/agreement/index': 'type=2',
+  'pages/my/FlatGoldCoins/FlatGoldCoins': 'ptb_cnt=0.00',
+  'pages/my/amountDetail/index': `title=${enc('提现明细')}`,
+  'pages/my/children/SavingsCard/detali': 'id=1',
+  'pages/my/myAdministration/children/withdrawal': 'paytype=alipay',
+  'pages/my/comprehensive/gameConsulting/gameDetail/gameDetail': 'news_id=1&post_hits=10',
+  'pages/getMoney/demoGame/detail': 'task_id=1',
+  'pages/game/children/special': `name=${enc('每日新游')}&id=3`,
+  'pages/view/payMethods/index': 'goods_id=1',
+  'pages/view/h5play/index': `game_url=${enc(`${SANDBOX}/h5/game?game_id=1`)}`,
+  'pages/view/downLoad/downLoad': `item=${enc(JSON.stringify({ game_id: 1, gamename: '星海远航' }))}`,
+  'pages/transaction/children/buynumber/children/commodityDetail': 'goods_id=1',
+  'pages/transaction/children/Sellingnumber/someNumber/someNumber': 'game_id=1',
+  'pages/index/children/promote': `adv_url=${enc(`${SANDBOX}/h5/down`)}&adv_name=${enc('活动')}`,
+  'subPages/pages/gameDetail': 'game_id=501',
+  'subPages/pages/gameGuideDetail': 'game_id=501',
+  'subPages/pages/agreement': 'type=1',
+}
+
+type Kind = Corruption | 'none'
+
+interface Visit {
+  /** the login to put back first, when the sweep is logged in */
+  login: unknown
+  /** page: a route opened by reLaunch; window: a sub-window over the home tab */
+  how: 'page' | 'window'
+  url: string
+  windowId: string
+  bound: number
+}
+
+interface Seen {
+  route: string
+  verdict: 'content' | 'placeholder' | 'retry' | 'blank' | 'unopened'
+}
+
+// Runs in the page: open, wait until the answers have settled and the page has drawn, then judge what shows.
+async function visitInPage(v: Visit): Promise<Seen> {
+  const w = window as unknown as { __kv: Hooks; __kvNet: { inflight: number } }
+  const kv = w.__kv
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  if (v.login) kv.restoreLogin(v.login)
+
+  const opened =
+    v.how === 'page'
+      ? await kv.reLaunch(v.url)
+      : (await kv.reLaunch('/pages/index/index')) && kv.showSubWindow(v.windowId)
+  const top = () => {
+    const pages = kv.getCurrentPages()
+    return pages[pages.length - 1]?.route ?? ''
+  }
+  if (!opened) return { route: top(), verdict: 'unopened' }
+
+  const host = (): Element | null =>
+    v.how === 'window'
+      ? document.querySelector(`.kv-window[data-window="${v.windowId}"]`)
+      : document.querySelector(`.kv-page[data-route="${top()}"]:not(.kv-page--covered) .kv-page__scroll`)
+
+  const visible = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight) return false
+    const s = getComputedStyle(el)
+    return s.visibility !== 'hidden' && s.opacity !== '0'
+  }
+  const MEDIA = 'img, svg, canvas, video, iframe, input, textarea, button, [role="button"], [role="progressbar"], .van-loading, .van-empty, .van-icon'
+  const CLEAR = ['rgba(0, 0, 0, 0)', 'transparent']
+  // a box of its own colour (a card, a button face) counts; a colour filling the whole page does not
+  const drawnBox = (el: Element, hostArea: number) => {
+    const bg = getComputedStyle(el).backgroundColor
+    if (CLEAR.includes(bg) || !el.parentElement || getComputedStyle(el.parentElement).backgroundColor === bg) return false
+    const r = el.getBoundingClientRect()
+    return r.width * r.height < 0.8 * hostArea
+  }
+  const drawsSomething = (el: Element, hostArea: number) =>
+    el.matches(MEDIA) ||
+    getComputedStyle(el).backgroundImage !== 'none' ||
+    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') ||
+    drawnBox(el, hostArea)
+
+  function judge(): Seen['verdict'] {
+    const root = host()
+    if (!root) return 'blank'
+    if (root.querySelector('[data-placeholder]')) return 'placeholder'
+    if (root.querySelector('.kv-page__failed, .kv-window__failed')) return 'retry'
+    const box = root.getBoundingClientRect()
+    const area = box.width * Math.min(box.height, innerHeight)
+    // the page's own top bar is not content: a title over nothing is still a blank page
+    const found = [...root.querySelectorAll('*')].some(
+      (el) => !el.closest('[class*="navbar"], .van-nav-bar') && visible(el) && drawsSomething(el, area),
+    )
+    return found ? 'content' : 'blank'
+  }
+
+  const start = performance.now()
+  let quietSince = -1
+  while (performance.now() - start < v.bound) {
+    await sleep(16)
+    if (w.__kvNet.inflight > 0) {
+      quietSince = -1
+      continue
+    }
+    if (quietSince < 0) quietSince = performance.now()
+    if (performance.now() - quietSince >= 50 && judge() !== 'blank') break
+  }
+  await frames()
+  const verdict = judge()
+  if (v.how === 'window') kv.hideSubWindow(v.windowId)
+  return { route: v.how === 'window' ? v.url : top(), verdict }
+}
+
+// Installed before the app: counts requests in flight and turns unhandled rejections into console errors.
+function watchNetwork() {
+  const net = { inflight: 0 }
+  ;(window as unknown as { __kvNet: typeof net }).__kvNet = net
+  const original = window.fetch.bind(window)
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    net.inflight += 1
+    return original(...args).finally(() => {
+      net.inflight -= 1
+    })
+  }
+  window.addEventListener('unhandledrejection', (e) => {
+    // eslint-disable-next-line no-console
+    console.error(`unhandled rejection: ${e.reason instanceof Error ? e.reason.message : String(e.reason)}`)
+  })
+}
+
+// "[platform/router] …": the app's own logger; anything else at error level is a fault
+const APP_LOG = /^\[[\w./-]+\]/
+// the browser's own line for an HTTP error status: the answer was the sandbox's, not a fault of the page
+const BROWSER_NETWORK_LINE = /^Failed to load resource\b/
+
+class Sweeper {
+  problems: string[] = []
+  where = 'start-up'
+  private constructor(readonly context: BrowserContext, readonly page: Page) {}
+
+  static async open(browser: Browser, platform: 'android' | 'ios'): Promise<Sweeper> {
+    const context = await browser.newContext()
+    await context.addInitScript(
+      ({ timeout, platform }) => {
+        localStorage.setItem('kv:privacy-accepted-version', JSON.stringify('1'))
+        localStorage.setItem('kv:sandbox:requestTimeout', JSON.stringify(String(timeout)))
+        localStorage.setItem('kv:sandbox:platform', JSON.stringify(platform))
+      },
+      { timeout: TIMEOUT_MS, platform },
+    )
+    await context.addInitScript(watchNetwork)
+    const page = await context.newPage()
+    const s = new Sweeper(context, page)
+    page.on('pageerror', (e) => s.problems.push(`${s.where}: uncaught ${e.message}`))
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return
+      const text = m.text()
+      if (APP_LOG.test(text) || BROWSER_NETWORK_LINE.test(text)) return
+      s.problems.push(`${s.where}: console error ${text.slice(0, 300)}`)
+    })
+    // the app never leaves its own document; a page that does would end the sweep here
+    page.on('load', () => {
+      if (s.where !== 'start-up') s.problems.push(`${s.where}: the document was replaced by ${page.url().split(/[?#]/)[0]}`)
+    })
+    await page.goto('/')
+    await page.waitForFunction(() => !!(window as unknown as { __kv?: unknown }).__kv)
+    return s
+  }
+
+  hooks<T>(fn: (h: Hooks) => T | Promise<T>): Promise<T> {
+    return this.page.evaluate(`(${fn.toString()})(window.__kv)`) as Promise<T>
+  }
+
+  /** Fresh sandbox, optional login (answered cleanly), then a restart under the corruption. */
+  async restartUnder(kind: Kind, loggedIn: boolean): Promise<unknown> {
+    this.where = 'start-up'
+    await sandbox('reset', {})
+    let snapshot: unknown = null
+    if (loggedIn) {
+      const ok = await this.page.evaluate(({ username, password }) => (window as unknown as { __kv: Hooks }).__kv.login(username, password), PLAYER)
+      expect(ok, 'sandbox login').toBe(true)
+      snapshot = await this.hooks((h) => h.loginSnapshot())
+    }
+    if (kind !== 'none') await sandbox('scenario', { corrupt: { '*': kind } })
+    await this.page.reload()
+    await this.page.waitForFunction(() => !!(window as unknown as { __kv?: unknown }).__kv)
+    const first = await this.page.evaluate(async (bound) => {
+      const kv = (window as unknown as { __kv: Hooks }).__kv
+      const end = performance.now() + bound
+      // the entry page hands over by itself; whatever it lands on must not be blank
+      while (performance.now() < end && kv.getCurrentPages().length === 0) await new Promise((r) => setTimeout(r, 25))
+      const pages = kv.getCurrentPages()
+      return pages[pages.length - 1]?.route ?? ''
+    }, SETTLE_BOUND_MS)
+    expect(first, 'a page after start-up').not.toBe('')
+    return snapshot
+  }
+
+  async sweep(snapshot: unknown): Promise<Seen[]> {
+    const routes = await this.hooks((h) => h.routes)
+    const windows = await this.hooks((h) => h.subWindows)
+    const seen: Seen[] = []
+    for (const r of routes) {
+      this.where = r.path
+      const query = SAMPLE_QUERIES[r.path]
+      const visit: Visit = r.subWindow
+        ? { login: snapshot, how: 'window', url: r.path, windowId: windows.find((w) => w.path === r.path)?.id ?? '', bound: SETTLE_BOUND_MS }
+        : { login: snapshot, how: 'page', url: `/${r.path}${query ? `?${query}` : ''}`, windowId: '', bound: SETTLE_BOUND_MS }
+      const result = await this.visit(visit)
+      seen.push(result)
+      if (result.verdict === 'blank' || result.verdict === 'unopened') this.problems.push(`${r.path}: ${result.verdict} (top: ${result.route})`)
+    }
+    return seen
+  }
+
+  private async visit(visit: Visit): Promise<Seen> {
+    try {
+      return await this.page.evaluate(visitInPage, visit)
+    } catch (err) {
+      throw new Error(`${this.where}: ${err instanceof Error ? err.message : String(err)}\nso far: ${this.problems.join('; ')}`)
+    }
+  }
+
+  close() {
+    return this.context.close()
+  }
+}
+
+async function sweepUnder(s: Sweeper, kind: Kind, loggedIn: boolean) {
+  s.problems = []
+  const snapshot = await s.restartUnder(kind, loggedIn)
+  const seen = await s.sweep(snapshot)
+  expect(seen.length).toBeGreaterThan(0)
+  const tally: Record<string, number> = {}
+  for (const v of seen) tally[v.verdict] = (tally[v.verdict] ?? 0) + 1
+  test.info().annotations.push({ type: 'pages seen', description: JSON.stringify(tally) })
+  expect(s.problems, `under "${kind}"`).toEqual([])
+}
+
+test.describe('every route, logged in, Android', () => {
+  let s: Sweeper
+  test.beforeAll(async ({ browser }) => {
+    s = await Sweeper.open(browser, 'android')
+  })
+  test.afterAll(async () => {
+    await s?.close()
+    await sandbox('reset', {})
+  })
+
+  for (const kind of ['none', ...CORRUPTIONS] as Kind[]) {
+    test(`answers: ${kind}`, async () => {
+      test.setTimeout(240_000)
+      await sweepUnder(s, kind, true)
+    })
+  }
+})
+
+test.describe('every route, one corruption each', () => {
+  test.afterEach(async () => {
+    await sandbox('reset', {})
+  })
+
+  test('logged out, Android, answers: dataOtherKind', async ({ browser }) => {
+    test.setTimeout(240_000)
+    const s = await Sweeper.open(browser, 'android')
+    try {
+      await sweepUnder(s, 'dataOtherKind', false)
+    } finally {
+      await s.close()
+    }
+  })
+
+  test('logged in, iOS, answers: typesSwapped', async ({ browser }) => {
+    test.setTimeout(240_000)
+    const s = await Sweeper.open(browser, 'ios')
+    try {
+      expect(await s.hooks((h) => h.store().platform)).toBe('ios')
+      await sweepUnder(s, 'typesSwapped', true)
+    } finally {
+      await s.close()
+    }
+  })
+})
