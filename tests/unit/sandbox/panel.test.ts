@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { scenario } from '@mock/scenario'
 import { getOneTapOutcome, resetSandboxSettings } from '@/platform/sandboxSettings'
+import { requestTimeout } from '@/lib/constants'
 import SandboxPanel from '@/dev/SandboxPanel.vue'
 import { get } from './helpers'
 
@@ -48,6 +49,33 @@ describe('sandbox panel', () => {
     await settle()
     const { lastSmsCode } = await import('@mock/scenario')
     expect(document.querySelector('.kv-sandbox-panel')?.textContent).toContain(lastSmsCode('13700000005'))
+    wrapper.unmount()
+  })
+
+  it('corrupts the answers of the endpoints it names', async () => {
+    const wrapper = await openPanel()
+    const field = [...document.querySelectorAll('.kv-sandbox-panel .van-field')].find((f) => f.textContent?.includes('损坏接口'))
+    const input = field?.querySelector('input') as HTMLInputElement
+    input.value = 'user/*'
+    input.dispatchEvent(new Event('input'))
+    const radio = [...document.querySelectorAll('.kv-sandbox-panel .van-radio')].find((r) => r.textContent === 'code为文本') as HTMLElement
+    radio.click()
+    const apply = [...document.querySelectorAll('.kv-sandbox-panel button')].find((b) => b.textContent?.includes('应用')) as HTMLElement
+    apply.click()
+    await settle()
+    expect(Object.fromEntries(scenario.corrupt)).toEqual({ 'user/*': 'codeAsText' })
+    wrapper.unmount()
+  })
+
+  it('shortens the request time-out on the client', async () => {
+    const wrapper = await openPanel()
+    const field = [...document.querySelectorAll('.kv-sandbox-panel .van-field')].find((f) => f.textContent?.includes('请求超时'))
+    const input = field?.querySelector('input') as HTMLInputElement
+    input.value = '2000'
+    input.dispatchEvent(new Event('input'))
+    ;(field?.querySelector('button') as HTMLElement).click()
+    await settle()
+    expect(requestTimeout()).toBe(2000)
     wrapper.unmount()
   })
 
