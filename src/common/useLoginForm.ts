@@ -22,6 +22,7 @@ import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { callCloudFunction, navigateBack, navigateTo, oneTapLogin, switchTab, toast } from '@/platform'
 import type { OneTapLoginOptions } from '@/platform'
 import { useStore } from '@/store'
+import { BRAND_COLOR } from '@/styles/theme'
 
 const log = createLogger('pages/my/children/login')
 
@@ -44,11 +45,11 @@ export const LEAVE_DELAY = 300
 // the view's own privacy tick starts unticked
 const ONE_TAP_OPTIONS: OneTapLoginOptions = {
   loginText: '使用本机号码一键登录',
-  loginBgColor: '#ff5927',
+  loginBgColor: BRAND_COLOR,
   loginTextColor: '#ffffff',
   backgroundColor: '#f2f2f2',
   otherText: '账号/短信登陆',
-  otherTextColor: '#ff5927',
+  otherTextColor: BRAND_COLOR,
 }
 
 /** The SMS form both phone tabs edit; "mem-password" appears once typed. */

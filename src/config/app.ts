@@ -1,4 +1,5 @@
 import { ENTRY_PAGE, PRIVACY_VERSION, REQUEST_TIMEOUT } from '@/lib/constants'
+import { BRAND_COLOR } from '@/styles/theme'
 
 // Fixed configuration of the app shell: window defaults, time-outs, native manifest and the tab bar.
 
@@ -54,7 +55,7 @@ const icon = (name: string) => ({
 
 export const tabBarConfig: TabBarConfig = {
   color: '#8a8a8a',
-  selectedColor: '#ff5927',
+  selectedColor: BRAND_COLOR,
   backgroundColor: '#ffffff',
   borderStyle: 'black',
   position: 'bottom',
