@@ -4,9 +4,7 @@ import { fixtures } from '../fixtures'
 import { refuse, reply } from '../envelope'
 import { scenario } from '../scenario'
 import {
-  CATEGORIES,
   MEDIA_REFERER,
-  TAGS,
   claimCoupon,
   claimGift,
   findGame,
@@ -104,8 +102,6 @@ export const gameHandlers = [
     }
     return refuse('参数错误')
   }),
-
-  route('get', MAIN_API, 'game/getagentcategory', () => reply({ cate: structuredClone(CATEGORIES), tags: structuredClone(TAGS) })),
 
   route('get', MAIN_API, 'game/down_apk', ({ q }) => {
     const game = findGame(q('game_id'))

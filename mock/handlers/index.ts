@@ -1,4 +1,5 @@
 import { accountHandlers } from './account'
+import { catalogueHandlers } from './catalogue'
 import { cloudHandlers } from './cloud'
 import { controlHandlers } from './control'
 import { gameHandlers } from './game'
@@ -8,4 +9,4 @@ import { myHandlers } from './my'
 import { profileHandlers } from './profile'
 import { startupHandlers } from './startup'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...catalogueHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers]
