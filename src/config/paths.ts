@@ -44,6 +44,7 @@ export const paths = {
   pointsExchange: '/pages/my/integral/dhptb',
   platformCoins: '/pages/my/FlatGoldCoins/FlatGoldCoins',
   trialBalance: '/pages/my/withdrawDeposit/index',
+  searchPage: '/pages/view/search/search',
 } as const
 
 export const {
@@ -85,4 +86,5 @@ export const {
   pointsExchange: POINTS_EXCHANGE_PAGE,
   platformCoins: PLATFORM_COINS_PAGE,
   trialBalance: TRIAL_BALANCE_PAGE,
+  searchPage: SEARCH_PAGE,
 } = paths
