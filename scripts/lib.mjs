@@ -1,6 +1,6 @@
 // Shared steps of the project's own commands: install what is missing, find the browser, run children.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, statSync, readFileSync } from 'node:fs'
+import { existsSync, lstatSync, statSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 
@@ -10,6 +10,8 @@ const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'u
 const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0
 
 export function ensureNodeModules() {
+  // a linked node_modules belongs to another checkout: npm ci here would empty that one
+  if (lstatSync(path.join(root, 'node_modules'), { throwIfNoEntry: false })?.isSymbolicLink()) return
   const stamp = path.join(root, 'node_modules', '.package-lock.json')
   const lock = path.join(root, 'package-lock.json')
   const stale = !existsSync(stamp) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(stamp).mtimeMs + 1000)
