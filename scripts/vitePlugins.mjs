@@ -25,6 +25,16 @@ export function globalClasses() {
     configResolved(c) {
       root = c.root
     },
+    configureServer(server) {
+      // an edited table shows after a reload, not only after a restart
+      server.watcher.on('change', (file) => {
+        if (!/src[\\/]styles[\\/](generator|units)\.ts$/.test(file)) return
+        css = undefined
+        const mod = server.moduleGraph.getModuleById(resolved)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+        server.ws.send({ type: 'full-reload' })
+      })
+    },
     resolveId: (id) => (id === GLOBAL_CLASSES_ID ? resolved : null),
     load(id) {
       if (id !== resolved) return null
