@@ -6,7 +6,8 @@ import ShModal from './shModal/index.vue'
 import VerificationCode from './verificationCode/verificationCode.vue'
 import RichText from './richText/index.vue'
 import DiscountTag from './discountTag/index.vue'
+import UpLoadImage from './upLoadImage/upLoadImage.vue'
 
-export { Nloading, NvueNavbar, TitleNavbar, NvueNavbarNew, ShModal, VerificationCode, RichText, DiscountTag }
+export { Nloading, NvueNavbar, TitleNavbar, NvueNavbarNew, ShModal, VerificationCode, RichText, DiscountTag, UpLoadImage }
 
 export { installWidgets } from './install'

@@ -7,6 +7,7 @@ const VerificationCode = defineAsyncComponent(() => import('./verificationCode/v
 const RichText = defineAsyncComponent(() => import('./richText/index.vue'))
 const GameItem = defineAsyncComponent(() => import('./gameItem/gameItem.vue'))
 const GameZhuanti = defineAsyncComponent(() => import('./gameZhuanti/gameZhuanti.vue'))
+const UpLoadImage = defineAsyncComponent(() => import('./upLoadImage/upLoadImage.vue'))
 
 // Tags pages use without registering the widget themselves.
 export function installWidgets(app: App): void {
@@ -20,4 +21,5 @@ export function installWidgets(app: App): void {
   // a page that registers its own `gameItem` row draws that one instead
   app.component('gameItem', GameItem)
   app.component('gameZhuanti', GameZhuanti)
+  app.component('upLoadImage', UpLoadImage)
 }

@@ -15,6 +15,7 @@ describe('installWidgets', () => {
     { tag: 'shModal', widget: widgets.ShModal },
     { tag: 'verificationCode', widget: widgets.VerificationCode },
     { tag: 'richText', widget: widgets.RichText },
+    { tag: 'upLoadImage', widget: widgets.UpLoadImage },
   ])('registers $tag, loaded on first use', async ({ tag, widget }) => {
     const app = createApp({})
     widgets.installWidgets(app)
