@@ -1,9 +1,10 @@
 // The sandbox as a real local server: `npx tsx mock/server.ts` (port from SANDBOX_PORT, default 4010).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { getResponse } from 'msw'
-import { MAIN_API } from './bases'
+import { GAME_HOST, MAIN_API } from './bases'
 import { handlers } from './handlers'
 import { h5Page } from './pages/h5'
+import { WEB_GAME_PATH, webGamePage } from './pages/webGame'
 
 const HOST = '127.0.0.1'
 const PORT = Number(process.env.SANDBOX_PORT ?? 4010)
@@ -17,7 +18,8 @@ function cors(req: IncomingMessage, res: ServerResponse) {
   if (origin && APP_ORIGIN.test(origin)) {
     res.setHeader('access-control-allow-origin', origin)
     res.setHeader('vary', 'origin')
-    res.setHeader('access-control-allow-headers', 'user-token, content-type')
+    res.setHeader('access-control-allow-headers', 'user-token, content-type, range')
+    res.setHeader('access-control-expose-headers', 'content-range')
     res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS')
     res.setHeader('access-control-max-age', '600')
   }
@@ -58,17 +60,42 @@ async function handle(req: IncomingMessage, res: ServerResponse) {
     return res.end()
   }
   const url = new URL(req.url ?? '/', ORIGIN)
-  if (url.pathname.startsWith('/h5/')) {
-    const page = h5Page(url.pathname, url.searchParams)
-    return page ? send(res, page.status, page.type, page.body) : send(res, 404, 'text/plain; charset=utf-8', 'not found')
+  // the test game answers only under the game host, so it never shares an origin with the servers
+  if (url.pathname === WEB_GAME_PATH && req.headers.host?.toLowerCase() === GAME_HOST) {
+    const game = webGamePage(url.searchParams)
+    return send(res, game.status, game.type, game.body)
   }
+  // a path that is no sandbox page may be a file of the file host
+  const page = url.pathname.startsWith('/h5/') ? h5Page(url.pathname, url.searchParams) : undefined
+  if (page) return send(res, page.status, page.type, page.body)
   const answer = await getResponse(handlers, await toFetchRequest(req, url))
   if (!answer) return json(res, 404, { code: 404, msg: 'no such endpoint', data: null })
   // a network error of the scenario ends the connection without an answer
   if (answer.type === 'error') return void res.socket?.destroy()
   res.statusCode = answer.status
   answer.headers.forEach((v, k) => res.setHeader(k, v))
-  res.end(Buffer.from(await answer.arrayBuffer()))
+  await stream(res, answer.body)
+}
+
+// a file goes out as it is made, so the app sees its progress; a body that fails midway drops the connection
+async function stream(res: ServerResponse, body: ReadableStream<Uint8Array> | null) {
+  if (!body) return void res.end()
+  const reader = body.getReader()
+  // the app paused or left: the rest of the file is not made
+  const stop = () => void (res.writableFinished || reader.cancel().catch(() => {}))
+  res.on('close', stop)
+  try {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      if (!res.write(value)) await new Promise((resolve) => res.once('drain', resolve).once('close', resolve))
+    }
+    res.end()
+  } catch {
+    res.destroy()
+  } finally {
+    res.off('close', stop)
+  }
 }
 
 const server = createServer((req, res) => {

@@ -3,7 +3,6 @@ import { computed, ref, shallowRef } from 'vue'
 import {
   buildUrl,
   getNetworkType,
-  installPackage,
   isAppInstalled,
   launchApp,
   navigateTo,
@@ -28,7 +27,7 @@ import {
 import type { GameCategory, GameSummary, ShareInfo } from '@/api/types'
 import { downLoadUrl_sign, previewImage, setVideoUrl } from '@/common/common'
 import { discountFigure, formatCents, parseCents } from '@/common/money'
-import { findDownTask, newDownTask, removeDownTask } from '@/common/downTasks'
+import { findDownTask, installDownloaded, isAllowedDownloadUrl, newDownTask } from '@/common/downTasks'
 import { REFERER_PLACEHOLDER, unscrambleReferer } from '@/common/mediaReferer'
 import { refusalToast, takeReply } from '@/common/reply'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
@@ -191,6 +190,9 @@ export function useGameDetail() {
   let shareRun = 0
   let pollRun = 0
   let cancelPoll: (() => void) | undefined
+  /** the preparation waiting for its package: the poll goes on with it when the page shows again */
+  let preparing: { field: 'down_url' | 'h5_down_url'; address: string } | undefined
+  let polling = false
   let loginPending = false
   let categories: Promise<GameCategory[]> | undefined
 
@@ -366,13 +368,26 @@ export function useGameDetail() {
   function handOver(address: string): void {
     const g = game.value
     if (!g) return
+    if (!isAllowedDownloadUrl(address)) {
+      log.warn('package address refused')
+      refusalToast('')
+      return
+    }
     void navigateTo(buildUrl(DOWNLOAD_MANAGER_PAGE, { item: JSON.stringify(newDownTask(g, address)) }))
   }
 
   function stopPoll(): void {
     pollRun++
+    polling = false
     cancelPoll?.()
     cancelPoll = undefined
+  }
+
+  function startPoll(): void {
+    if (!preparing) return
+    stopPoll()
+    polling = true
+    void poll(preparing.field, preparing.address, pollRun, 1)
   }
 
   async function poll(field: 'down_url' | 'h5_down_url', address: string, run: number, attempt: number): Promise<void> {
@@ -384,6 +399,16 @@ export function useGameDetail() {
     // hidden or closed meanwhile: the answer is dropped
     if (run !== pollRun) return
     const ready = taken.status === 'ok' && typeof taken.data === 'string' && taken.data.trim() !== '' ? taken.data.trim() : ''
+    if (ready || attempt >= POLL_LIMIT) {
+      polling = false
+      preparing = undefined
+    }
+    if (ready && !isAllowedDownloadUrl(ready)) {
+      log.warn('package address refused')
+      waiting.value = false
+      refusalToast('')
+      return
+    }
     if (ready) {
       if (game.value) game.value = { ...game.value, [field]: ready }
       if (waiting.value) {
@@ -409,8 +434,8 @@ export function useGameDetail() {
       logger: log,
       onRefusal: 'silent',
     }).then((taken) => log.info('channel package asked', taken.status))
-    stopPoll()
-    void poll(field, address, pollRun, 1)
+    preparing = { field, address }
+    startPoll()
   }
 
   async function androidRoad(which: 'main' | 'client'): Promise<void> {
@@ -427,11 +452,10 @@ export function useGameDetail() {
       return
     }
     if (label.value === '安 装') {
-      const installed = await installPackage(packageFile.value)
+      const installed = await installDownloaded(g.game_id, packageFile.value)
       if (!installed.ok) {
         void toast({ title: `${installed.message} 请重新下载！`, icon: 'none' })
         label.value = '下 载'
-        removeDownTask(g.game_id)
       }
       return
     }
@@ -468,15 +492,15 @@ export function useGameDetail() {
     if (b.road === 'main' || b.road === 'client') return roadGuard.run(() => androidRoad(b.road as 'main' | 'client'))
   }
 
-  /** Every show: the label is set again (a download may have finished meanwhile). */
+  /** Every show: the label is set again (a download may have finished meanwhile), and a waiting poll goes on. */
   function onShow(): void {
     setLabel()
+    if (preparing && waiting.value && !polling) startPoll()
   }
 
-  /** Hide and unload end the poll; the button is given back so a later tap can ask again. */
+  /** Hide and unload end the poll; an answer still on its way is dropped. */
   function onHide(): void {
     stopPoll()
-    waiting.value = false
   }
 
   return {

@@ -98,6 +98,16 @@ export function syncVisibility(): void {
   }
 }
 
+/** The app went to the background: the page on top is hidden, and shown again when the app comes back. */
+export function appHidden(): void {
+  const top = topEntry.value
+  if (!top?.shown) return
+  top.shown = false
+  top.hooks.fire('hide')
+}
+
+export const appShown = (): void => syncVisibility()
+
 export function closeEntry(entry: PageEntry): void {
   if (entry.unloaded) return
   entry.unloaded = true

@@ -13,6 +13,7 @@ export type OneTapOutcome = 'success' | 'cancel' | 'fail' | 'unavailable'
 export const PLATFORM_KEY = 'kv:sandbox:platform'
 export const ONE_TAP_KEY = 'kv:sandbox:oneTap'
 export const TIMEOUT_KEY = 'kv:sandbox:requestTimeout'
+export const INSTALLED_KEY = 'kv:sandbox:installedApps'
 
 /** The device record the identity plugin hands out (as JSON text). */
 export interface SandboxDeviceRecord {
@@ -230,11 +231,44 @@ export function setKvPluginDevice(update: KvPluginDeviceUpdate): void {
   }
 }
 
+// the sandbox phone keeps what was installed on it across a reload of the app
+let installedRead = false
+function installedApps(): string[] {
+  if (!installedRead) {
+    installedRead = true
+    try {
+      const saved: unknown = JSON.parse(localStorage.getItem(INSTALLED_KEY) ?? '[]')
+      if (Array.isArray(saved)) state.installedApps = saved.filter((a): a is string => typeof a === 'string' && a !== '')
+    } catch {
+      // nothing remembered
+    }
+  }
+  return state.installedApps
+}
+
+function rememberInstalled(): void {
+  try {
+    localStorage.setItem(INSTALLED_KEY, JSON.stringify(state.installedApps))
+  } catch (err) {
+    log.warn('cannot remember installed apps', err)
+  }
+}
+
 /** Package names (Android) or schemes (iOS) the sandbox phone has installed. */
-export const getInstalledApps = (): string[] => (import.meta.env.DEV ? [...state.installedApps] : [])
+export const getInstalledApps = (): string[] => (import.meta.env.DEV ? [...installedApps()] : [])
 
 export function setInstalledApps(apps: string[]): void {
+  installedRead = true
   state.installedApps = apps.filter((a) => typeof a === 'string' && a !== '')
+  rememberInstalled()
+}
+
+/** The sandbox phone's installer finished installing a package. */
+export function addInstalledApp(packageName: string): void {
+  const apps = installedApps()
+  if (!packageName || apps.includes(packageName)) return
+  state.installedApps = [...apps, packageName]
+  rememberInstalled()
 }
 
 /** Shortens (or with null restores) the request time-out, remembered so it holds from the next start's first request. */
@@ -301,6 +335,12 @@ export function setSandboxCache(entries: SandboxCacheEntry[]): void {
 export function resetSandboxSettings(): void {
   const hadNetwork = state.networkType !== null
   state = fresh()
+  installedRead = true
+  try {
+    localStorage.removeItem(INSTALLED_KEY)
+  } catch {
+    // nothing remembered
+  }
   scanNext = null
   cacheEntries = freshCache()
   remember(PLATFORM_KEY, null)

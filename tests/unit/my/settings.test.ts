@@ -13,6 +13,7 @@ import { LOGIN_KEYS, SHORT_TV_KEY } from '@/common/session'
 import { CACHE_CLEARED, SETTING_SWITCHES, formatSize, readSettingFlag, versionText } from '@/common/useSettings'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
+import { restorePhone, useFakePhone } from '../harness/fakeDownloader'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 
 vi.mock('@/platform', async (importOriginal) => ({
@@ -47,7 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   requests.stop()
   vi.useRealTimers()
-  platform.setDownloader({ list: async () => [], abort: async () => {} })
+  restorePhone()
 })
 
 describe('formatSize', () => {
@@ -143,21 +144,19 @@ describe('settings centre', () => {
   })
 
   it("clearing empties the download list and stops its games' tasks; a trial-play download keeps running", async () => {
-    const aborted: string[] = []
-    platform.setDownloader({
-      list: async () => [
-        { id: 'g1', data: JSON.stringify({ game_id: 101, gamename: '星辰远征' }) },
-        { id: 't1', data: JSON.stringify({ id: 9, gamename: '试玩', url: 'https://x.test/a.apk', icon: '' }) },
-        { id: 'g2', data: JSON.stringify({ game_id: '104' }) },
-        { id: 'junk', data: 'not json' },
-      ],
-      abort: async (id) => void aborted.push(id),
-    })
+    const phone = useFakePhone()
+    const [g1, t1, g2, junk] = phone.seed(
+      { data: { game_id: 101, gamename: '星辰远征' } },
+      { data: { id: 9, gamename: '试玩', url: 'https://x.test/a.apk', icon: '' } },
+      { data: { game_id: '104' } },
+      { data: 'not json' },
+    )
     const pinia = loggedOut()
     useStore().setDownTasksList([{ game_id: 101 } as DownloadTask, { game_id: 104 } as DownloadTask])
     const w = await open(pinia)
     await confirmClearing(w)
-    expect(aborted).toEqual(['g1', 'g2'])
+    expect(phone.tasks).toEqual([t1, junk])
+    expect(phone.calls).toEqual([`abort ${g1.id}`, `abort ${g2.id}`])
     expect(useStore().downTasksList).toEqual([])
     expect(platform.storage.get('setDownTasksList')).toEqual([])
   })

@@ -356,7 +356,7 @@ describe('download roads', () => {
     expect(task.down_url).toMatch(/\.apk/)
   })
 
-  it('hiding the page while the package is prepared stops the poll and gives the button back', async () => {
+  it('hiding the page while the package is prepared stops the poll; showing it again goes on polling', async () => {
     server.use(http.get(`${MAIN_API}game/preload_down_apk`, () => HttpResponse.json({ code: 201, msg: '', data: null })))
     const p = await open(android.game_id)
     await loaded(p)
@@ -367,7 +367,9 @@ describe('download roads', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(sent('game/preload_down_apk')).toHaveLength(1)
     expect(navigated()).toEqual([])
-    expect(button(p, 'main').text()).toContain('下 载')
+    await p.show()
+    await until(() => expect(sent('game/preload_down_apk')).toHaveLength(2))
+    expect(button(p, 'wait').text()).toBe('等待中...')
   })
 
   it('a package that never gets ready ends the poll at its bound and gives the button back', async () => {
