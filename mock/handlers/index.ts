@@ -2,14 +2,12 @@ import { accountHandlers } from './account'
 import { catalogueHandlers } from './catalogue'
 import { cloudHandlers } from './cloud'
 import { controlHandlers } from './control'
-import { discoveryHandlers } from './discovery'
 import { downloadHandlers } from './downloads'
 import { gameHandlers } from './game'
 import { invitationHandlers } from './invitation'
-import { iosHandlers } from './ios'
 import { messageHandlers } from './messages'
 import { myHandlers } from './my'
 import { profileHandlers } from './profile'
 import { startupHandlers } from './startup'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...catalogueHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers]
