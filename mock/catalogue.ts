@@ -1,6 +1,6 @@
 // The sandbox's game catalogue: a few dozen games with their benefits, news, server openings and reviews,
 // plus what each player did with them (collects, claimed coupons and gifts). resetCatalogue() forgets the players.
-import { MEDIA_HOST, PAGE_HOST } from './bases'
+import { GAME_ORIGIN, MEDIA_HOST, PAGE_HOST } from './bases'
 
 export const DAY_S = 86_400
 
@@ -242,6 +242,8 @@ function gameOfSeed([name, classify, cate, rate, force, extra]: Seed, i: number)
   const category = CATEGORIES.find((c) => c.id === cate)?.name ?? ''
   // two Android games come from an outside store: one opens the store, one downloads its package in the app
   const outside = i === 3 ? 1 : i === 18 ? 2 : 0
+  // one iOS game has no install address: the server signs and packs a package for the phone
+  const signed = i === 6
   const pkg = `com.kelvaro.sandbox.g${id}`
   return {
     game_id: id,
@@ -258,9 +260,11 @@ function gameOfSeed([name, classify, cate, rate, force, extra]: Seed, i: number)
     size: `${200 + i * 7}M`,
     down_url:
       classify === 5
-        ? `${PAGE_HOST}/game?game_id=${id}`
+        ? `${GAME_ORIGIN}/h5game/play?game_id=${id}`
         : classify === 4
-          ? `${PAGE_HOST}/down?ios_game=${id}`
+          ? signed
+            ? ''
+            : `${PAGE_HOST}/down?ios_game=${id}`
           : outside
             ? `https://store.sandbox.kelvaro.test/app/${pkg}.apk?from=kv`
             : `${PAGE_HOST}/down?id=${id}`,

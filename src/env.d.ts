@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_REFERER_KEY: string
   readonly VITE_SANDBOX_CONTROL: string
   readonly VITE_CLOUD_API: string
+  readonly VITE_GAME_HOSTS: string
 }

@@ -110,3 +110,16 @@ export const downApk = (q: ChannelPackageQuery) => $api.get<unknown>('game/down_
 
 /** Code 200: `data` is the ready package address; any other code: not ready yet. */
 export const preloadDownApk = (q: ChannelPackageQuery) => $api.get<string>('game/preload_down_apk', { ...q })
+
+/** The inner answer of "game/installipa": `code` 0 stop, 100/101 signing, 150 signed and packing, 200 packed. */
+export interface InstallIpaAnswer {
+  code?: Id
+  msg?: string
+  /** On 200: `openurl`, the install address. */
+  data?: { openurl?: string; [extra: string]: unknown } | null
+  [extra: string]: unknown
+}
+
+/** One look at the server signing and packing an iOS game for this phone. */
+export const getInstallIpa = (q: { game_id: Id; udid: string; client_id: Id }) =>
+  $api.get<InstallIpaAnswer>('game/installipa', { game_id: q.game_id, udid: q.udid, client_id: q.client_id })

@@ -13,5 +13,10 @@ export const MEDIA_KEY_TAIL: string = import.meta.env.VITE_MEDIA_KEY_TAIL
 /** 15 lowercase letters and digits shared with the server: unscrambles the media referer. */
 export const MEDIA_REFERER_KEY: string = import.meta.env.VITE_MEDIA_REFERER_KEY
 export const CLOUD_API: string = import.meta.env.VITE_CLOUD_API
+/** Hosts (name, or name:port) whose web games the player opens; comma-separated in the setting. */
+export const GAME_HOSTS: readonly string[] = String(import.meta.env.VITE_GAME_HOSTS ?? '')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean)
 /** The sandbox's control address: dev and test builds only. */
 export const SANDBOX_CONTROL: string = import.meta.env.DEV ? import.meta.env.VITE_SANDBOX_CONTROL : ''

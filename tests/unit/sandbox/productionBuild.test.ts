@@ -23,6 +23,7 @@ const PRODUCTION: Record<string, string> = {
   VITE_MEDIA_AUTH_KEY: 'prodauthkey123',
   VITE_MEDIA_KEY_TAIL: 'prodkeytail1234567',
   VITE_MEDIA_REFERER_KEY: 'prodrefererkey1',
+  VITE_GAME_HOSTS: 'games.prod.example,h5.games.prod.example',
 }
 
 // the build reads VITE_* from the process environment, where the test mode already put the sandbox's values;
@@ -50,6 +51,7 @@ describe('build settings', () => {
     { name: 'an API address without its slash', change: { VITE_GAME_API: 'https://box.prod.example' }, problems: ['malformed build setting VITE_GAME_API: expected an http(s) address ending with "/"'] },
     { name: 'a page host with a slash', change: { VITE_PAGE_HOST: 'https://h5.prod.example/' }, problems: ['malformed build setting VITE_PAGE_HOST: expected an http(s) address without a trailing "/"'] },
     { name: 'a short signing key', change: { VITE_DOWNLOAD_SIGN_KEY: 'short' }, problems: ['malformed build setting VITE_DOWNLOAD_SIGN_KEY: expected 16 letters'] },
+    { name: 'a game host given as an address', change: { VITE_GAME_HOSTS: 'games.prod.example,https://h5.prod.example/' }, problems: ['malformed build setting VITE_GAME_HOSTS: expected host names (name or name:port) separated by commas'] },
   ])('$name', ({ change, problems }) => {
     expect(settingProblems({ ...PRODUCTION, ...change })).toEqual(problems)
   })
