@@ -122,12 +122,16 @@ export interface DownloadButton {
   size: string
   disabled: boolean
   road: 'main' | 'client' | 'web' | 'ios' | ''
+  /** a line under the download area */
+  note?: string
 }
+
+export const IOS_INSTALL_NOTE = '点击安装，稍后请在桌面查看安装进度'
 
 /** The download area of a record by its class (3 Android app, 5 web game, anything else iOS). */
 export function downloadButtons(
   game: GameDetail,
-  s: { label: ButtonLabel; open: boolean; waiting: boolean; platform: string; playState: boolean },
+  s: { label: ButtonLabel; open: boolean; waiting: boolean; platform: string; playState: boolean; iosReady?: boolean },
 ): DownloadButton[] {
   const trial = toText(game.game_task_content) !== ''
   const size = toText(game.size)
@@ -156,6 +160,7 @@ export function downloadButtons(
     }
     return out
   }
+  if (s.iosReady) return [{ key: 'ios', text: '安 装', icon: 'download', size: '', disabled: false, road: 'ios', note: IOS_INSTALL_NOTE }]
   return [{ key: 'ios', text: trial ? '试玩' : `立即下载(${size})`, icon: 'download', size: '', disabled: false, road: 'ios' }]
 }
 
@@ -184,6 +189,10 @@ export function useGameDetail() {
   const shareShown = ref(false)
   const tab = ref(0)
   const descExpanded = ref(false)
+  // the iOS signing sheet: 0 none, 1 signing asked, 3 packed (its install address is known)
+  const iosStatus = ref(0)
+  const iosShown = ref(false)
+  const iosAddress = ref('')
 
   let loads = 0
   let relatedRun = 0
@@ -211,6 +220,7 @@ export function useGameDetail() {
           waiting: waiting.value,
           platform: platform(),
           playState: readFlag(store.playState),
+          iosReady: iosStatus.value === 3 && iosAddress.value !== '',
         })
       : [],
   )
@@ -473,9 +483,37 @@ export function useGameDetail() {
 
   async function iosRoad(): Promise<void> {
     const g = game.value
-    if (!g || !(await wifiConfirmed())) return
+    if (!g) return
+    if (iosStatus.value === 3 && iosAddress.value) {
+      await openURL(iosAddress.value, { schemes: ['itms-services'] })
+      return
+    }
+    if (!(await wifiConfirmed())) return
     const address = toText(g.down_url).trim()
-    if (address) await openURL(address, { schemes: ['itms-services'] })
+    if (address) {
+      await openURL(address, { schemes: ['itms-services'] })
+      return
+    }
+    // a game without an install address is signed and packed for this phone first
+    iosStatus.value = 1
+    iosShown.value = true
+  }
+
+  const iosSheet = computed(() => {
+    const classify = toNumber(game.value?.classify)
+    return iosShown.value && !!game.value && classify !== 3 && classify !== 5
+  })
+
+  function onIosClose(): void {
+    iosShown.value = false
+  }
+
+  function onIosStatus(status: number): void {
+    iosStatus.value = status
+  }
+
+  function onIosAddress(address: string): void {
+    iosAddress.value = address
   }
 
   function playWeb(): void {
@@ -540,6 +578,11 @@ export function useGameDetail() {
     previewShot,
     tapButton,
     requireLogin,
+    iosStatus,
+    iosSheet,
+    onIosClose,
+    onIosStatus,
+    onIosAddress,
   }
 }
 
