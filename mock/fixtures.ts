@@ -21,7 +21,7 @@ export const fixtures = {
   frontSetup: {
     down_app_url: `${PAGE_HOST}/down?agent_id=`,
     icon: logo,
-    hotSearch: '仙侠,传奇,三国',
+    hotSearch: '仙侠,传奇,三国,物语,剑,龙,卡牌',
     footer_mobile: '400-000-0000',
     QQ_customerService: '800000001',
     footer_wechat_number: 'kelvaro_service',

@@ -2,6 +2,7 @@ import { accountHandlers } from './account'
 import { catalogueHandlers } from './catalogue'
 import { cloudHandlers } from './cloud'
 import { controlHandlers } from './control'
+import { discoveryHandlers } from './discovery'
 import { downloadHandlers } from './downloads'
 import { gameHandlers } from './game'
 import { invitationHandlers } from './invitation'
@@ -11,4 +12,4 @@ import { myHandlers } from './my'
 import { profileHandlers } from './profile'
 import { startupHandlers } from './startup'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...iosHandlers, ...catalogueHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers]

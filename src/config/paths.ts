@@ -45,6 +45,13 @@ export const paths = {
   platformCoins: '/pages/my/FlatGoldCoins/FlatGoldCoins',
   trialBalance: '/pages/my/withdrawDeposit/index',
   searchPage: '/pages/view/search/search',
+  topicList: '/pages/game/children/special',
+  serverList: '/pages/index/children/serverList',
+  rankList: '/pages/index/children/rankList',
+  trialPlay: '/pages/getMoney/demoGame/index',
+  pointMall: '/pages/my/children/pointMall/index1',
+  luckyWheel: '/pages/getMoney/bigTurntable/index',
+  couponCentre: '/pages/my/children/couponsCore/index1',
 } as const
 
 export const {
@@ -87,4 +94,11 @@ export const {
   platformCoins: PLATFORM_COINS_PAGE,
   trialBalance: TRIAL_BALANCE_PAGE,
   searchPage: SEARCH_PAGE,
+  topicList: TOPIC_LIST_PAGE,
+  serverList: SERVER_LIST_PAGE,
+  rankList: RANK_LIST_PAGE,
+  trialPlay: TRIAL_PLAY_PAGE,
+  pointMall: POINT_MALL_PAGE,
+  luckyWheel: LUCKY_WHEEL_PAGE,
+  couponCentre: COUPON_CENTRE_PAGE,
 } = paths
