@@ -39,7 +39,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node node_modules/.bin/vite --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `node node_modules/.bin/vite --host 127.0.0.1 --port ${APP_PORT} --strictPort${process.env.E2E_PORTS ? " --bypass-lock" : ""}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: serverEnv,
       reuseExistingServer: false,
