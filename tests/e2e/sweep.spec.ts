@@ -27,7 +27,8 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'pages/getMoney/demoGame/detail': 'task_id=1',
   'pages/game/children/special': `name=${enc('每日新游')}&id=3`,
   'pages/view/payMethods/index': 'goods_id=1',
-  'pages/view/h5play/index': `game_url=${enc(`${SANDBOX}/h5/game?game_id=1`)}`,
+  // the test web game answers under the sandbox's other host name
+  'pages/view/h5play/index': `game_url=${enc(`${SANDBOX.replace('127.0.0.1', 'localhost')}/h5game/play?game_id=105`)}`,
   'pages/view/downLoad/downLoad': `item=${enc(JSON.stringify({ game_id: 1, gamename: '星海远航' }))}`,
   'pages/transaction/children/buynumber/children/commodityDetail': 'goods_id=1',
   'pages/transaction/children/Sellingnumber/someNumber/someNumber': 'game_id=1',
@@ -52,6 +53,8 @@ interface Visit {
 interface Seen {
   route: string
   verdict: 'content' | 'placeholder' | 'retry' | 'blank' | 'unopened'
+  /** a value that leaked onto the screen as "undefined", "NaN", … */
+  leaked: string
 }
 
 // Runs in the page: open, wait until the answers have settled and the page has drawn, then judge what shows.
@@ -70,7 +73,7 @@ async function visitInPage(v: Visit): Promise<Seen> {
     const pages = kv.getCurrentPages()
     return pages[pages.length - 1]?.route ?? ''
   }
-  if (!opened) return { route: top(), verdict: 'unopened' }
+  if (!opened) return { route: top(), verdict: 'unopened', leaked: '' }
 
   const host = (): Element | null =>
     v.how === 'window'
@@ -125,8 +128,11 @@ async function visitInPage(v: Visit): Promise<Seen> {
   }
   await frames()
   const verdict = judge()
+  // a missing field reads as its default, never as the name of nothing
+  const text = (host() as HTMLElement | null)?.innerText ?? ''
+  const leaked = /\b(undefined|NaN|null)\b|\[object Object\]/.exec(text)?.[0] ?? ''
   if (v.how === 'window') kv.hideSubWindow(v.windowId)
-  return { route: v.how === 'window' ? v.url : top(), verdict }
+  return { route: v.how === 'window' ? v.url : top(), verdict, leaked }
 }
 
 // Installed before the app: counts requests in flight and turns unhandled rejections into console errors.
@@ -153,6 +159,8 @@ const BROWSER_NETWORK_LINE = /^Failed to load resource\b/
 
 class Sweeper {
   problems: string[] = []
+  /** Not faults by themselves, but worth a look: the app's own error lines and Vue's warnings. */
+  notes = new Set<string>()
   where = 'start-up'
   private constructor(readonly context: BrowserContext, readonly page: Page) {}
 
@@ -168,11 +176,15 @@ class Sweeper {
     )
     await context.addInitScript(watchNetwork)
     const page = await context.newPage()
+    // a dev server that went away must fail the sweep quickly, not at the test's time-out
+    page.setDefaultTimeout(30_000)
     const s = new Sweeper(context, page)
     page.on('pageerror', (e) => s.problems.push(`${s.where}: uncaught ${e.message}`))
     page.on('console', (m) => {
-      if (m.type() !== 'error') return
       const text = m.text()
+      if (m.type() === 'warning' && text.startsWith('[Vue warn]')) s.notes.add(`${s.where}: ${text.split('\n', 1)[0].slice(0, 200)}`)
+      if (m.type() !== 'error') return
+      if (APP_LOG.test(text)) s.notes.add(`${s.where}: ${text.slice(0, 200)}`)
       if (APP_LOG.test(text) || BROWSER_NETWORK_LINE.test(text)) return
       s.problems.push(`${s.where}: console error ${text.slice(0, 300)}`)
     })
@@ -227,6 +239,7 @@ class Sweeper {
       const result = await this.visit(visit)
       seen.push(result)
       if (result.verdict === 'blank' || result.verdict === 'unopened') this.problems.push(`${r.path}: ${result.verdict} (top: ${result.route})`)
+      if (result.leaked) this.problems.push(`${r.path}: shows "${result.leaked}" (top: ${result.route})`)
     }
     return seen
   }
@@ -246,12 +259,14 @@ class Sweeper {
 
 async function sweepUnder(s: Sweeper, kind: Kind, loggedIn: boolean) {
   s.problems = []
+  s.notes.clear()
   const snapshot = await s.restartUnder(kind, loggedIn)
   const seen = await s.sweep(snapshot)
   expect(seen.length).toBeGreaterThan(0)
   const tally: Record<string, number> = {}
   for (const v of seen) tally[v.verdict] = (tally[v.verdict] ?? 0) + 1
   test.info().annotations.push({ type: 'pages seen', description: JSON.stringify(tally) })
+  for (const note of [...s.notes].slice(0, 30)) test.info().annotations.push({ type: 'note', description: note })
   expect(s.problems, `under "${kind}"`).toEqual([])
 }
 
