@@ -23,6 +23,6 @@ export const SANDBOX_CONTROL = setting('VITE_SANDBOX_CONTROL')
 export const MEDIA_HOST = setting('VITE_MEDIA_HOST')
 export const MEDIA_REFERER_KEY = setting('VITE_MEDIA_REFERER_KEY')
 export const DOWNLOAD_SIGN_KEY = setting('VITE_DOWNLOAD_SIGN_KEY')
-/** The host the sandbox's test web game is served under (the first of the app's game hosts). */
+/** Where the sandbox's test web game is served (the first of the app's game hosts, a port of its own). */
 export const GAME_HOST = setting('VITE_GAME_HOSTS').split(',')[0].trim().toLowerCase()
 export const GAME_ORIGIN = `http://${GAME_HOST}`

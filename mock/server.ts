@@ -1,7 +1,7 @@
 // The sandbox as a real local server: `npx tsx mock/server.ts` (port from SANDBOX_PORT, default 4010).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { getResponse } from 'msw'
-import { GAME_HOST, MAIN_API } from './bases'
+import { GAME_ORIGIN, MAIN_API } from './bases'
 import { handlers } from './handlers'
 import { h5Page } from './pages/h5'
 import { WEB_GAME_PATH, webGamePage } from './pages/webGame'
@@ -60,11 +60,6 @@ async function handle(req: IncomingMessage, res: ServerResponse) {
     return res.end()
   }
   const url = new URL(req.url ?? '/', ORIGIN)
-  // the test game answers only under the game host, so it never shares an origin with the servers
-  if (url.pathname === WEB_GAME_PATH && req.headers.host?.toLowerCase() === GAME_HOST) {
-    const game = webGamePage(url.searchParams)
-    return send(res, game.status, game.type, game.body)
-  }
   // a path that is no sandbox page may be a file of the file host
   const page = url.pathname.startsWith('/h5/') ? h5Page(url.pathname, url.searchParams) : undefined
   if (page) return send(res, page.status, page.type, page.body)
@@ -110,3 +105,16 @@ const server = createServer((req, res) => {
 server.listen(PORT, HOST, () => {
   console.log(`[sandbox] listening on http://${HOST}:${PORT}`)
 })
+
+// the test web game on a port of its own, so it never shares an origin with the app or the servers
+const gamePort = Number(new URL(GAME_ORIGIN).port)
+if (gamePort && gamePort !== PORT) {
+  createServer((req, res) => {
+    const url = new URL(req.url ?? '/', GAME_ORIGIN)
+    if (req.method !== 'GET' || url.pathname !== WEB_GAME_PATH) return send(res, 404, 'text/plain; charset=utf-8', 'not found')
+    const game = webGamePage(url.searchParams)
+    send(res, game.status, game.type, game.body)
+  }).listen(gamePort, HOST, () => {
+    console.log(`[sandbox] test web game on ${GAME_ORIGIN}${WEB_GAME_PATH}`)
+  })
+}

@@ -25,6 +25,6 @@ export function sandboxEnv(sandboxPort) {
     VITE_PAGE_HOST: `${base}/h5`,
     VITE_CLOUD_API: `${base}/cloud/`,
     VITE_SANDBOX_CONTROL: `${base}/__sandbox/`,
-    VITE_GAME_HOSTS: `localhost:${sandboxPort}`,
+    VITE_GAME_HOSTS: `127.0.0.1:${Number(sandboxPort) + 1}`,
   }
 }

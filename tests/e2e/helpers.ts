@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test'
 
 export const SANDBOX = `http://127.0.0.1:${(process.env.E2E_PORTS ?? '4110,5273').split(',')[0]}`
+/** The sandbox's test web game, on the port after the sandbox's own. */
+export const GAME_ORIGIN = `http://127.0.0.1:${Number(SANDBOX.split(':').pop()) + 1}`
 
 export interface Hooks {
   navigateTo(url: string): Promise<boolean>

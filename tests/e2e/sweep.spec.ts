@@ -2,7 +2,7 @@
 // The route list comes from the running app, so a page added later is swept without touching this file.
 import { test, expect, type Page, type BrowserContext, type Browser } from '@playwright/test'
 import { CORRUPTIONS, SLOW_ANSWER_MS, type Corruption } from '../../mock/corrupt'
-import { SANDBOX, sandbox, type Hooks } from './helpers'
+import { GAME_ORIGIN, SANDBOX, sandbox, type Hooks } from './helpers'
 
 /** Short, so a server that never answers is seen quickly; the app's own 60 s is a setting. */
 const TIMEOUT_MS = 1500
@@ -27,8 +27,7 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'pages/getMoney/demoGame/detail': 'task_id=1',
   'pages/game/children/special': `name=${enc('每日新游')}&id=3`,
   'pages/view/payMethods/index': 'goods_id=1',
-  // the test web game answers under the sandbox's other host name
-  'pages/view/h5play/index': `game_url=${enc(`${SANDBOX.replace('127.0.0.1', 'localhost')}/h5game/play?game_id=105`)}`,
+  'pages/view/h5play/index': `game_url=${enc(`${GAME_ORIGIN}/h5game/play?game_id=105`)}`,
   'pages/view/downLoad/downLoad': `item=${enc(JSON.stringify({ game_id: 1, gamename: '星海远航' }))}`,
   'pages/transaction/children/buynumber/children/commodityDetail': 'goods_id=1',
   'pages/transaction/children/Sellingnumber/someNumber/someNumber': 'game_id=1',
