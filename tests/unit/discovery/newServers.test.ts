@@ -18,6 +18,7 @@ import {
   useNewServers,
 } from '@/common/useNewServers'
 import { useStore } from '@/store'
+import type { QueryValue } from '@/lib/query'
 import { openPage, type OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { serve } from './sandbox'
@@ -140,7 +141,7 @@ describe('a card', () => {
 })
 
 describe('paging over the sandbox', () => {
-  async function opened(query: Record<string, string> = {}) {
+  async function opened(query: Record<string, QueryValue> = {}) {
     const page = await openPage('pages/index/children/serverList', { query })
     await settle()
     return page

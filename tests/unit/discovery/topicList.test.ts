@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { scenario } from '@mock/scenario'
 import { TOPIC_END_TEXT, topicRequest } from '@/common/useTopicList'
+import type { QueryValue } from '@/lib/query'
 import { openPage, type OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { holdFirst } from './sandbox'
@@ -28,7 +29,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function opened(query: Record<string, string | number>) {
+async function opened(query: Record<string, QueryValue>) {
   const page = await openPage(ROUTE, { query })
   await settle()
   return page
