@@ -72,6 +72,15 @@ async function handle(req: IncomingMessage, res: ServerResponse) {
   await stream(res, answer.body)
 }
 
+const drained = (res: ServerResponse) =>
+  new Promise<void>((resolve) => {
+    const done = () => {
+      res.off('drain', done).off('close', done)
+      resolve()
+    }
+    res.on('drain', done).on('close', done)
+  })
+
 // a file goes out as it is made, so the app sees its progress; a body that fails midway drops the connection
 async function stream(res: ServerResponse, body: ReadableStream<Uint8Array> | null) {
   if (!body) return void res.end()
@@ -83,7 +92,7 @@ async function stream(res: ServerResponse, body: ReadableStream<Uint8Array> | nu
     for (;;) {
       const { done, value } = await reader.read()
       if (done) break
-      if (!res.write(value)) await new Promise((resolve) => res.once('drain', resolve).once('close', resolve))
+      if (!res.write(value)) await drained(res)
     }
     res.end()
   } catch {

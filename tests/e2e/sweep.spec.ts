@@ -28,7 +28,7 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'pages/game/children/special': `name=${enc('每日新游')}&id=3`,
   'pages/view/payMethods/index': 'goods_id=1',
   'pages/view/h5play/index': `game_url=${enc(`${GAME_ORIGIN}/h5game/play?game_id=105`)}`,
-  'pages/view/downLoad/downLoad': `item=${enc(JSON.stringify({ game_id: 1, gamename: '星海远航' }))}`,
+  'pages/view/downLoad/downLoad': `item=${enc(JSON.stringify({ game_id: 101, gamename: '星辰远征', package_name: 'com.kelvaro.sandbox.g101', down_url: `${SANDBOX}/h5/down/package/g101.apk` }))}`,
   'pages/transaction/children/buynumber/children/commodityDetail': 'goods_id=1',
   'pages/transaction/children/Sellingnumber/someNumber/someNumber': 'game_id=1',
   'pages/index/children/promote': `adv_url=${enc(`${SANDBOX}/h5/down`)}&adv_name=${enc('活动')}`,
