@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { scenario } from '@mock/scenario'
+import { packageServing } from '@mock/handlers/downloads'
 import { getOneTapOutcome, resetSandboxSettings } from '@/platform/sandboxSettings'
 import { requestTimeout } from '@/lib/constants'
 import SandboxPanel from '@/dev/SandboxPanel.vue'
@@ -85,6 +86,24 @@ describe('sandbox panel', () => {
     radio.click()
     await settle()
     expect(getOneTapOutcome()).toBe('success')
+    wrapper.unmount()
+  })
+
+  it('sets the size, pace and failing files of the package host', async () => {
+    const wrapper = await openPanel()
+    const type = (label: string, value: string) => {
+      const field = [...document.querySelectorAll('.kv-sandbox-panel .van-field')].find((f) => f.textContent?.includes(label))
+      const input = field?.querySelector('input') as HTMLInputElement
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+    }
+    type('大小(MB)', '6')
+    type('速度(KB/秒)', '128')
+    type('故障文件', 'g101.apk:cut g102.apk:missing g103.apk:nonsense')
+    const group = [...document.querySelectorAll('.kv-sandbox-panel .van-cell-group__title')].find((t) => t.textContent === '游戏安装包')
+    ;(group?.nextElementSibling?.querySelector('button') as HTMLElement).click()
+    await settle()
+    expect(packageServing()).toEqual({ size: 6 * 1024 * 1024, rate: 128 * 1024, faults: { 'g101.apk': 'cut', 'g102.apk': 'missing' } })
     wrapper.unmount()
   })
 })
