@@ -26,6 +26,8 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'pages/my/comprehensive/gameConsulting/gameDetail/gameDetail': 'news_id=1&post_hits=10',
   'pages/getMoney/demoGame/detail': 'task_id=1',
   'pages/game/children/special': `name=${enc('每日新游')}&id=3`,
+  'pages/index/children/serverList': `name=${enc('开服表')}`,
+  'pages/index/children/rankList': `name=${enc('排行榜')}`,
   'pages/view/payMethods/index': 'goods_id=1',
   'pages/view/h5play/index': `game_url=${enc(`${GAME_ORIGIN}/h5game/play?game_id=105`)}`,
   'pages/view/downLoad/downLoad': `item=${enc(JSON.stringify({ game_id: 101, gamename: '星辰远征', package_name: 'com.kelvaro.sandbox.g101', down_url: `${SANDBOX}/h5/down/package/g101.apk` }))}`,
