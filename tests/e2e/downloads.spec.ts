@@ -25,7 +25,8 @@ test('download a game from its detail page, pause, resume, install, launch and d
   await kv(page, (h) => h.navigateTo('/pages/view/gamedetail/gamedetail?gameid=101'))
   await expectTop(page, DETAIL)
   const detail = page.locator(`.kv-page[data-route="${DETAIL}"]:not(.kv-page--covered)`)
-  await expect(detail.locator('[data-test="name"]')).toHaveText(GAME.name)
+  // the game's own name comes first; related tiles carry names too
+  await expect(detail.locator('[data-test="name"]').first()).toHaveText(GAME.name)
   await detail.locator('[data-test="button-main"]').click()
   await expect(detail.locator('[data-test="button-wait"]')).toHaveText('等待中...')
 
