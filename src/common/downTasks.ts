@@ -139,10 +139,7 @@ export function adoptStoredDownTasks(): void {
   if (stored.length) useStore().setDownTasksList(stored)
 }
 
-/**
- * The record handed over in the manager's query: JSON text naming a game with an allowed package address.
- * Only the fields a hand-over carries are taken; it always starts as a new download.
- */
+/** The manager's hand-over: a game with an allowed address, always taken as a new download (a query sets no state). */
 export function readHandedTask(raw: unknown): DownloadTask | undefined {
   const text = toText(raw).trim()
   if (!text) return undefined
@@ -216,10 +213,7 @@ function abortAll(tasks: NativeDownloadTask[]): void {
   }
 }
 
-/**
- * Removes these games' records and stops their native tasks; once the list is empty, every task of a game goes too.
- * A trial-play download (no `game_id`) is never touched.
- */
+/** Removes these games' records and tasks (all game tasks once the list is empty); trial-play tasks stay. */
 export async function deleteDownTasks(gameIds: unknown[]): Promise<DownloadTask[]> {
   const tasks = await listDownloadTasks()
   const ids = new Set(gameIds.map(idText).filter(Boolean))
@@ -235,10 +229,7 @@ export async function clearDownTasks(): Promise<void> {
   abortAll((await listDownloadTasks()).filter((t) => taskGameId(t) !== ''))
 }
 
-/**
- * Opens this game's finished package with the system installer. A package that is not whole, or that the installer
- * refuses, costs the game its record and its native tasks, so it can be downloaded again.
- */
+/** Installs a package that arrived whole; a refused one costs the game its record and tasks, to download again. */
 export async function installDownloaded(gameId: unknown, path: string): Promise<{ ok: true } | { ok: false; message: string }> {
   const task = tasksOfGame(await listDownloadTasks(), gameId).find((t) => t.filename === path)
   const answer = path && finishedWhole(task) ? await installPackage(path) : { ok: false as const, message: '安装包不完整' }
