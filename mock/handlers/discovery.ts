@@ -6,7 +6,6 @@ import { BENEFIT_TOPICS, SPECIAL_TOPICS, newServerPage, rankPage, searchPage, to
 import { route, type Call } from './route'
 
 const MAX_OFFSET = 50
-const MAX_KEYWORD = 30
 
 /** A whole number ≥ min, else undefined (a "NaN" or "1.5" the server refuses). */
 function whole(text: string, min: number): number | undefined {
@@ -44,10 +43,12 @@ export const discoveryHandlers = [
     return reply(newServerPage(page))
   }),
 
-  route('get', MAIN_API, 'game/rank_category', (call) => {
-    const asked = paging(call)
-    if (!asked) return refuse('参数错误')
-    return reply(rankPage(asked.page, asked.offset))
+  route('get', MAIN_API, 'game/rank_category', ({ q }) => {
+    const page = whole(q('page'), 1)
+    const offset = whole(q('offset'), 1)
+    // the home feed's rank boxes ask without a channel; the rank list page names one
+    if (page === undefined || offset === undefined || offset > MAX_OFFSET) return refuse('参数错误')
+    return reply(rankPage(page, offset))
   }),
 
   route('get', MAIN_API, 'game/getcategorynew', () =>
@@ -60,7 +61,6 @@ export const discoveryHandlers = [
     if (page === undefined || offset === undefined || offset > MAX_OFFSET || !has('keywords')) return refuse('参数错误')
     const keywords = q('keywords')
     if (keywords === '') return refuse('请输入搜索内容')
-    if (Array.from(keywords).length > MAX_KEYWORD) return refuse('搜索内容过长')
     return reply(searchPage(keywords, page, offset))
   }),
 ]
