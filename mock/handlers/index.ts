@@ -1,6 +1,7 @@
 import { accountHandlers } from './account'
 import { catalogueHandlers } from './catalogue'
 import { cloudHandlers } from './cloud'
+import { commentHandlers } from './comments'
 import { controlHandlers } from './control'
 import { discoveryHandlers } from './discovery'
 import { downloadHandlers } from './downloads'
@@ -12,4 +13,4 @@ import { myHandlers } from './my'
 import { profileHandlers } from './profile'
 import { startupHandlers } from './startup'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers]

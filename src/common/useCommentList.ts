@@ -1,0 +1,46 @@
+// A game's review list: ten at a time, a fresh first page after a published review, silent refusals.
+import { computed } from 'vue'
+import { getCommentList } from '@/api/comments'
+import type { Comment } from '@/api/types'
+import { usePagedList } from '@/common/usePagedList'
+import { toText } from '@/lib/guards'
+import { useTimers } from '@/lib/timers'
+
+export const REVIEW_PAGE_SIZE = 10
+/** Milliseconds before a folded card is brought into view. */
+export const FOLD_SCROLL_MS = 500
+
+export function useCommentList() {
+  let gameId = ''
+  const timers = useTimers()
+  // a later empty page ends the list and keeps what is shown; only reload() replaces the rows
+  const list = usePagedList<Comment>((page) => getCommentList({ page, offset: REVIEW_PAGE_SIZE, object_id: gameId }), {
+    end: 'count',
+    pageSize: REVIEW_PAGE_SIZE,
+    onRefusal: 'silent',
+    road: 'review list',
+  })
+
+  function start(query: Record<string, string>): Promise<void> {
+    gameId = toText(query.gameid).trim()
+    return list.reload()
+  }
+
+  const answered = computed(() => list.state.value === 'done' || list.state.value === 'idle')
+  const showCount = computed(() => answered.value && list.total.value > 0)
+  /** The list answered with no review at all (a failed first load shows the retry view instead). */
+  const noReviews = computed(() => list.isEmpty.value && list.total.value === 0)
+
+  const bringIntoView = (el: { scrollIntoView?: (o?: ScrollIntoViewOptions) => void } | undefined) =>
+    timers.later(FOLD_SCROLL_MS, () => el?.scrollIntoView?.({ block: 'nearest' }))
+
+  return {
+    ...list,
+    gameId: () => gameId,
+    start,
+    showCount,
+    noReviews,
+    onPublished: () => void list.reload(),
+    bringIntoView,
+  }
+}
