@@ -3,6 +3,10 @@ import { isCorruption, type Corruption } from './corrupt'
 
 export type SandboxPlatform = 'android' | 'ios'
 
+/** What "/home/adv" answers: nothing, a picture, a notice, a form neither 1 nor 2, or an advert switched off. */
+export const ADVERT_KINDS = ['none', 'picture', 'notice', 'other', 'off'] as const
+export type AdvertKind = (typeof ADVERT_KINDS)[number]
+
 export interface Scenario {
   /** The game-box mode check answers market = true. */
   reviewMode: boolean
@@ -16,13 +20,28 @@ export interface Scenario {
   platform: SandboxPlatform
   /** Delay before every answer. */
   slowMs: number
+  /** `operat_version` of "/game/discount_version": 1 the operations sources of the home feeds, 0 the earlier ones. */
+  operatVersion: number
+  /** The home advert "/home/adv" answers, and its version. */
+  advert: AdvertKind
+  advertVersion: string
 }
 
 /** A silent endpoint drops the connection after this long, so nothing waits forever. */
 export const SILENT_BOUND_MS = 70_000
 
 function fresh(): Scenario {
-  return { reviewMode: false, fail: new Set(), silent: new Set(), corrupt: new Map(), platform: 'android', slowMs: 0 }
+  return {
+    reviewMode: false,
+    fail: new Set(),
+    silent: new Set(),
+    corrupt: new Map(),
+    platform: 'android',
+    slowMs: 0,
+    operatVersion: 1,
+    advert: 'none',
+    advertVersion: '1',
+  }
 }
 
 export const scenario: Scenario = fresh()
@@ -75,6 +94,9 @@ export interface ScenarioJson {
   corrupt: Record<string, Corruption>
   platform: SandboxPlatform
   slowMs: number
+  operatVersion: number
+  advert: AdvertKind
+  advertVersion: string
 }
 
 export const scenarioJson = (): ScenarioJson => ({
@@ -84,6 +106,9 @@ export const scenarioJson = (): ScenarioJson => ({
   corrupt: Object.fromEntries(scenario.corrupt),
   platform: scenario.platform,
   slowMs: scenario.slowMs,
+  operatVersion: scenario.operatVersion,
+  advert: scenario.advert,
+  advertVersion: scenario.advertVersion,
 })
 
 /** Applies a partial JSON update (from the control endpoint); unknown fields and kinds are ignored. */
@@ -103,6 +128,11 @@ export function applyScenario(input: unknown): ScenarioJson {
   if (v.platform === 'android' || v.platform === 'ios') scenario.platform = v.platform
   const slow = Number(v.slowMs)
   if (v.slowMs !== undefined && Number.isFinite(slow) && slow >= 0) scenario.slowMs = Math.min(slow, SILENT_BOUND_MS)
+  if (v.operatVersion === 0 || v.operatVersion === 1) scenario.operatVersion = v.operatVersion
+  if ((ADVERT_KINDS as readonly unknown[]).includes(v.advert)) scenario.advert = v.advert as AdvertKind
+  if ((typeof v.advertVersion === 'string' || typeof v.advertVersion === 'number') && String(v.advertVersion).length <= 32) {
+    scenario.advertVersion = String(v.advertVersion)
+  }
   return scenarioJson()
 }
 

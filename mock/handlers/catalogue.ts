@@ -3,6 +3,7 @@ import { MAIN_API } from '../bases'
 import { refuse, reply } from '../envelope'
 import { CATALOGUE_CATEGORIES, CATALOGUE_TAGS, SIZE_SORT, TIME_SORT, cataloguePage } from '../catalogueList'
 import { route, type Call } from './route'
+import { boutiqueAnswer } from './homeFeeds'
 
 const MAX_OFFSET = 50
 
@@ -34,6 +35,8 @@ export const catalogueHandlers = [
   }),
 
   route('get', MAIN_API, 'game/multilistnew', (call) => {
+    // the home quality feed's boutique games
+    if (call.q('is_mp4') === '1') return boutiqueAnswer(call)
     const asked = filterOf(call)
     if (!asked) return refuse('参数错误')
     return reply(cataloguePage(asked.filter, asked.page, asked.offset))

@@ -6,6 +6,7 @@ import { controlHandlers } from './control'
 import { discoveryHandlers } from './discovery'
 import { downloadHandlers } from './downloads'
 import { gameHandlers } from './game'
+import { homeFeedHandlers } from './homeFeeds'
 import { invitationHandlers } from './invitation'
 import { iosHandlers } from './ios'
 import { messageHandlers } from './messages'
@@ -13,4 +14,4 @@ import { myHandlers } from './my'
 import { profileHandlers } from './profile'
 import { startupHandlers } from './startup'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers]

@@ -46,6 +46,8 @@ export function h5Page(path: string, query: URLSearchParams): PageAnswer | undef
       return page('下载应用', ['沙箱下载页。', `渠道：${agent}`])
     case '/h5/pay':
       return page('支付', ['沙箱支付页：不会产生真实扣款。', `订单：${query.get('order_id') ?? ''}`])
+    case '/h5/promo':
+      return page('限时活动', ['沙箱推广页。', `活动：${query.get('act') ?? ''}`, `来源：${query.get('from') ?? ''}`])
     case '/h5/game':
       return page('游戏', ['沙箱网页游戏。', `游戏：${query.get('game_id') ?? ''}`])
     default:

@@ -26,8 +26,16 @@ export interface CatalogueQuery extends CatalogueFilter {
   client_id: Id
 }
 
-export const getMultiListNew = (q: CatalogueQuery) =>
-  $api.get<PagedList<GameSummary>>('/game/multilistnew', {
+/** The home quality feed's boutique games: no filter and no channel, only these three. */
+export interface BoutiqueQuery {
+  page: number
+  offset: number
+  is_mp4: 1
+}
+
+export function getMultiListNew(query: CatalogueQuery | BoutiqueQuery) {
+  const q: Partial<CatalogueQuery> = query
+  return $api.get<PagedList<GameSummary>>('/game/multilistnew', {
     page: q.page,
     offset: q.offset,
     is_h5: q.is_h5,
@@ -38,3 +46,4 @@ export const getMultiListNew = (q: CatalogueQuery) =>
     sortname: q.sortname,
     client_id: q.client_id,
   })
+}

@@ -53,6 +53,7 @@ export const paths = {
   pointMall: '/pages/my/children/pointMall/index1',
   luckyWheel: '/pages/getMoney/bigTurntable/index',
   couponCentre: '/pages/my/children/couponsCore/index1',
+  promotePage: '/pages/index/children/promote',
 } as const
 
 export const {
@@ -103,4 +104,5 @@ export const {
   pointMall: POINT_MALL_PAGE,
   luckyWheel: LUCKY_WHEEL_PAGE,
   couponCentre: COUPON_CENTRE_PAGE,
+  promotePage: PROMOTE_PAGE,
 } = paths

@@ -80,15 +80,15 @@ describe('scenario switches', () => {
   })
 
   it('the JSON form applies known fields only and reset brings the defaults back', () => {
+    const defaults = scenarioJson()
+    expect(defaults).toMatchObject({ reviewMode: false, platform: 'android', fail: [], silent: [], corrupt: {}, slowMs: 0 })
     expect(applyScenario({ reviewMode: true, platform: 'ios', fail: ['a', 3], slowMs: -5, extra: 1 })).toEqual({
+      ...defaults,
       reviewMode: true,
       platform: 'ios',
       fail: ['a'],
-      silent: [],
-      corrupt: {},
-      slowMs: 0,
     })
     resetScenario()
-    expect(scenarioJson()).toEqual({ reviewMode: false, platform: 'android', fail: [], silent: [], corrupt: {}, slowMs: 0 })
+    expect(scenarioJson()).toEqual(defaults)
   })
 })
