@@ -54,6 +54,12 @@ export const paths = {
   luckyWheel: '/pages/getMoney/bigTurntable/index',
   couponCentre: '/pages/my/children/couponsCore/index1',
   promotePage: '/pages/index/children/promote',
+  reviewThemes: '/subPages/pages/game',
+  reviewMy: '/subPages/pages/my',
+  reviewGame: '/subPages/pages/gameDetail',
+  reviewGuide: '/subPages/pages/gameGuideDetail',
+  reviewAgreement: '/subPages/pages/agreement',
+  recruitDetail: '/pages/recruit/detail',
 } as const
 
 export const {
@@ -105,4 +111,10 @@ export const {
   luckyWheel: LUCKY_WHEEL_PAGE,
   couponCentre: COUPON_CENTRE_PAGE,
   promotePage: PROMOTE_PAGE,
+  reviewThemes: REVIEW_THEMES_PAGE,
+  reviewMy: REVIEW_MY_PAGE,
+  reviewGame: REVIEW_GAME_PAGE,
+  reviewGuide: REVIEW_GUIDE_PAGE,
+  reviewAgreement: REVIEW_AGREEMENT_PAGE,
+  recruitDetail: RECRUIT_DETAIL_PAGE,
 } = paths

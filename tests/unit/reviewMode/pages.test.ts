@@ -245,7 +245,7 @@ describe('game, guide and agreement pages', () => {
     expect(text(page)).toContain('1280')
   })
 
-  it.each([
+  it.each<{ query: Record<string, string>; title: string; says: string }>([
     { query: { type: '1' }, title: '隐私政策', says: '隐私政策' },
     { query: { type: '2' }, title: '用户协议', says: '用户协议' },
     { query: {}, title: '用户协议', says: '用户协议' },
