@@ -12,6 +12,8 @@ import { iosHandlers } from './ios'
 import { messageHandlers } from './messages'
 import { myHandlers } from './my'
 import { profileHandlers } from './profile'
+import { reviewModeHandlers } from './reviewMode'
+import { recruitHandlers } from './recruit'
 import { startupHandlers } from './startup'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...reviewModeHandlers, ...recruitHandlers]
