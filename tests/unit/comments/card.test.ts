@@ -44,7 +44,7 @@ const record = (isLike: unknown, isHate: unknown): Votable => ({ is_like: isLike
 
 describe('the exclusive vote rule', () => {
   it.each(voteCases)('$kind on $before sends type $type', ({ kind, before, type, after }) => {
-    const c = record(...before)
+    const c = record(before[0], before[1])
     expect(voteType(c, kind)).toBe(type)
     applyVote(c, kind)
     expect({ ...c, like_cnt: Number(c.like_cnt), hate_cnt: Number(c.hate_cnt) }).toEqual(after)

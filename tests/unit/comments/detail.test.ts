@@ -60,7 +60,7 @@ describe('review detail', () => {
   })
 
   it.each([
-    { mode: 'full', extra: {}, headFoot: true },
+    { mode: 'full', extra: {} as Record<string, string>, headFoot: true },
     { mode: 'reply-only', extra: { type: 'true' }, headFoot: false },
   ])('$mode: head controls $headFoot, replies keep theirs', async ({ extra, headFoot }) => {
     const w = await open(await reviewOf(SEVEN_REPLIES), extra)
