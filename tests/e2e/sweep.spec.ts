@@ -14,7 +14,8 @@ const PLAYER = { username: 'player01', password: 'pass1234' }
 const enc = encodeURIComponent
 const SAMPLE_QUERIES: Record<string, string> = {
   'pages/view/gamedetail/gamedetail': 'gameid=1',
-  'pages/view/gamedetail/commentList': 'gameid=1',
+  'pages/view/gamedetail/commentList': 'gameid=102',
+  'pages/view/gamedetail/commentDetail': `gameid=102&item=${enc(JSON.stringify({ id: 900001, object_id: 102, mem_name: '评测员1', content: '剧情丰富，回复很热闹', content_img: '', like_cnt: 0, hate_cnt: 0, is_like: 1, is_hate: 1, time_str: '' }))}`,
   'pages/talkAbout/children/talkList': 'id=1',
   'pages/talkAbout/talkComponents/WrComment': 'isIndex=0&object_id=1',
   'pages/talkAbout/talkComponents/talkSonDetail': `circle_id=1&object_id=1&title=${enc('星海远航')}&icon=`,
