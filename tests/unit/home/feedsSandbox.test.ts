@@ -42,7 +42,7 @@ describe('refusals', () => {
 
 describe('pages', () => {
   const games = (a: Answer, earlier: boolean) =>
-    (earlier ? (a.data?.list?.[0]?.game_list ?? []) : (a.data?.list ?? [])).map((g) => g.game_id)
+    (earlier ? (a.data?.list?.[0]?.game_list ?? []) : (a.data?.list ?? [])).map((g) => Number(g.game_id))
   const total = (a: Answer, earlier: boolean) => (earlier ? a.data?.list?.[0]?.game_list_count : a.data?.count)
 
   it.each<[string, string, QueryParams, boolean]>([
