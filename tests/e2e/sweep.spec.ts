@@ -38,6 +38,7 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'subPages/pages/gameDetail': 'game_id=501',
   'subPages/pages/gameGuideDetail': 'game_id=501',
   'subPages/pages/agreement': 'type=1',
+  'pages/recruit/detail': 'id=1',
 }
 
 type Kind = Corruption | 'none'
