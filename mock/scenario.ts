@@ -7,6 +7,10 @@ export type SandboxPlatform = 'android' | 'ios'
 export const ADVERT_KINDS = ['none', 'picture', 'notice', 'other', 'off'] as const
 export type AdvertKind = (typeof ADVERT_KINDS)[number]
 
+/** Group 2 of the switch list: the usual grid, the grid of the other route kinds and actions, or only entries 120 and 124. */
+export const HOME_GRIDS = ['usual', 'more', 'uncounted'] as const
+export type HomeGrid = (typeof HOME_GRIDS)[number]
+
 export interface Scenario {
   /** The game-box mode check answers market = true. */
   reviewMode: boolean
@@ -25,6 +29,7 @@ export interface Scenario {
   /** The home advert "/home/adv" answers, and its version. */
   advert: AdvertKind
   advertVersion: string
+  homeGrid: HomeGrid
 }
 
 /** A silent endpoint drops the connection after this long, so nothing waits forever. */
@@ -41,6 +46,7 @@ function fresh(): Scenario {
     operatVersion: 1,
     advert: 'none',
     advertVersion: '1',
+    homeGrid: 'usual',
   }
 }
 
@@ -97,6 +103,7 @@ export interface ScenarioJson {
   operatVersion: number
   advert: AdvertKind
   advertVersion: string
+  homeGrid: HomeGrid
 }
 
 export const scenarioJson = (): ScenarioJson => ({
@@ -109,6 +116,7 @@ export const scenarioJson = (): ScenarioJson => ({
   operatVersion: scenario.operatVersion,
   advert: scenario.advert,
   advertVersion: scenario.advertVersion,
+  homeGrid: scenario.homeGrid,
 })
 
 /** Applies a partial JSON update (from the control endpoint); unknown fields and kinds are ignored. */
@@ -133,6 +141,7 @@ export function applyScenario(input: unknown): ScenarioJson {
   if ((typeof v.advertVersion === 'string' || typeof v.advertVersion === 'number') && String(v.advertVersion).length <= 32) {
     scenario.advertVersion = String(v.advertVersion)
   }
+  if ((HOME_GRIDS as readonly unknown[]).includes(v.homeGrid)) scenario.homeGrid = v.homeGrid as HomeGrid
   return scenarioJson()
 }
 

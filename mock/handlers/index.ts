@@ -7,6 +7,7 @@ import { discoveryHandlers } from './discovery'
 import { downloadHandlers } from './downloads'
 import { gameHandlers } from './game'
 import { homeFeedHandlers } from './homeFeeds'
+import { homeHandlers } from './home'
 import { invitationHandlers } from './invitation'
 import { iosHandlers } from './ios'
 import { messageHandlers } from './messages'
@@ -16,4 +17,4 @@ import { reviewModeHandlers } from './reviewMode'
 import { recruitHandlers } from './recruit'
 import { startupHandlers } from './startup'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...reviewModeHandlers, ...recruitHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers]

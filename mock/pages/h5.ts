@@ -50,6 +50,10 @@ export function h5Page(path: string, query: URLSearchParams): PageAnswer | undef
       return page('限时活动', ['沙箱推广页。', `活动：${query.get('act') ?? ''}`, `来源：${query.get('from') ?? ''}`])
     case '/h5/game':
       return page('游戏', ['沙箱网页游戏。', `游戏：${query.get('game_id') ?? ''}`])
+    case '/h5/wxgame':
+      return page('小游戏', ['沙箱小游戏列表页。'])
+    case '/h5/task':
+      return page('赚金任务', ['沙箱赚金任务页。', `玩家：${query.get('mem_id') ?? ''}`])
     default:
       return undefined
   }

@@ -50,11 +50,13 @@ export interface RankPage {
   [extra: string]: unknown
 }
 
-/** Every board, each with the requested page of its games. */
-export const getRankCategory = (q: { page: number; offset: number; client_id: Id }) =>
+/** Every board, each with the requested page of its games; the home feed names no channel. */
+export const getRankCategory = (q: { page: number; offset: number; client_id?: Id }) =>
   $api.get<RankPage>('game/rank_category', { page: q.page, offset: q.offset, client_id: q.client_id })
 
-export const getCategoryNew = () => $api.get<{ tags?: GameCategory[]; cate?: GameCategory[] }>('/game/getcategorynew')
+/** The home feed names its channel; the search page asks without one. */
+export const getCategoryNew = (q?: { client_id: Id }) =>
+  $api.get<{ tags?: GameCategory[]; cate?: GameCategory[] }>('/game/getcategorynew', q ? { client_id: q.client_id } : undefined)
 
 export const searchGames = (q: { page: number; offset: number; keywords: string }) =>
   $api.get<PagedList<GameSummary>>('game/search', { page: q.page, offset: q.offset, keywords: q.keywords })

@@ -1,7 +1,5 @@
 // The my tab: the profile head, the four balances, the server menus and the one link dispatcher behind every control.
 import { computed } from 'vue'
-import { navigateTo, storage, switchTab } from '@/platform'
-import { findRoute } from '@/config/routes'
 import {
   ACCOUNT_PAGE,
   CHANGE_REALNAME_PAGE,
@@ -15,14 +13,9 @@ import {
 } from '@/config/paths'
 import type { SwitchEntry, SwitchList, UserProfile } from '@/api/types'
 import { asList, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
-import { createLogger } from '@/lib/log'
-import { isAuthorized_deviceinfo, isLogin } from '@/common/common'
+import { openResolved, openSharedKind, ROUTE_KIND, withName } from '@/common/entryRouter'
 import { refreshProfile } from '@/common/profile'
-import { scanAndOpen } from '@/common/qrScan'
-import { resolveRoute } from '@/common/routeResolver'
 import { useStore } from '@/store'
-
-const log = createLogger('common/useMyTab')
 
 /** The QR-login page the scan icon names; it is not a page of the app, so a login code opens nothing yet. */
 export const QR_LOGIN_ROUTE = '/pages/my/children/scanCode/index'
@@ -30,10 +23,7 @@ export const QR_LOGIN_ROUTE = '/pages/my/children/scanCode/index'
 export const NO_FIGURE = '--'
 
 /** Route kinds of the dispatcher; any other kind (or none) opens without a gate. */
-export const KIND = { login: 1, scan: 2, trialPlay: 3, luckyWheel: 4, pointsTasks: 5, deviceId: 6 } as const
-
-/** The welfare tab's page each welfare kind asks for, written under "active" before the switch. */
-const WELFARE_PAGE: Record<number, number> = { [KIND.trialPlay]: 1, [KIND.luckyWheel]: 2, [KIND.pointsTasks]: 0 }
+export const KIND = ROUTE_KIND
 
 const CARD_SUBTITLE: Record<number, string> = { 1: '邀好友送豪礼', 2: '一起来聊聊吧', 3: '小积分大作用', 4: '玩转盘抽大奖' }
 const HIDDEN_CARD_VALUE = 5
@@ -113,49 +103,9 @@ export const myCards = (list: SwitchList | undefined): MenuEntry[] =>
 /** Group 3: the shown rows, in the server's order. */
 export const myGrid = (list: SwitchList | undefined): MenuEntry[] => rowsOf(list, '3').filter(isShown).map(menuEntry)
 
-// A tab page takes no query: it opens by switching to it; any other page of the table is pushed.
-function openResolved(address: string | undefined, from: string): void {
-  if (!address) {
-    log.warn('menu route is not a page of the app', from.split('?', 1)[0])
-    return
-  }
-  const bare = address.split('?', 1)[0]
-  if (findRoute(bare)?.tabIndex !== undefined) void switchTab(bare)
-  else void navigateTo(address)
-}
-
-const withName = (route: string, name: unknown) => {
-  const text = toText(name)
-  return resolveRoute(route, text ? { name: text } : {})
-}
-
-/** The link dispatcher of every control of the my tab; a failed gate does nothing more. */
+/** The link dispatcher of every control of the my tab: kinds 1 to 6 as every server entry, any other with the name, no gate. */
 export function handleMenuRouter(route: string, kind?: unknown, name?: unknown): void {
-  const k = toNumber(kind, NaN)
-  if (k === KIND.login) {
-    if (isLogin()) openResolved(withName(route, name), route)
-    return
-  }
-  if (k === KIND.scan) {
-    if (isLogin()) void scanAndOpen(route)
-    return
-  }
-  if (k in WELFARE_PAGE) {
-    if (!isLogin()) return
-    const address = resolveRoute(route)
-    const bare = address?.split('?', 1)[0]
-    if (!bare || findRoute(bare)?.tabIndex === undefined) {
-      log.warn('welfare route is not a tab page', route.split('?', 1)[0])
-      return
-    }
-    storage.set('active', WELFARE_PAGE[k])
-    void switchTab(bare)
-    return
-  }
-  if (k === KIND.deviceId) {
-    if (isAuthorized_deviceinfo()) openResolved(withName(route, name), route)
-    return
-  }
+  if (openSharedKind(route, kind, name)) return
   openResolved(withName(route, name), route)
 }
 

@@ -53,6 +53,7 @@ export const paths = {
   pointMall: '/pages/my/children/pointMall/index1',
   luckyWheel: '/pages/getMoney/bigTurntable/index',
   couponCentre: '/pages/my/children/couponsCore/index1',
+  savingsCard: '/pages/my/saveMoneyCard/index',
   promotePage: '/pages/index/children/promote',
   reviewThemes: '/subPages/pages/game',
   reviewMy: '/subPages/pages/my',
@@ -60,6 +61,12 @@ export const paths = {
   reviewGuide: '/subPages/pages/gameGuideDetail',
   reviewAgreement: '/subPages/pages/agreement',
   recruitDetail: '/pages/recruit/detail',
+} as const
+
+/** Pages the home grid's actions name that this app does not have: opening them fails quietly, as a missing page does. */
+export const ABSENT_PAGES = {
+  shortTv: '/pages/shortTv/index/index',
+  shopping: '/pages/shopping/index',
 } as const
 
 export const {
@@ -110,6 +117,7 @@ export const {
   pointMall: POINT_MALL_PAGE,
   luckyWheel: LUCKY_WHEEL_PAGE,
   couponCentre: COUPON_CENTRE_PAGE,
+  savingsCard: SAVINGS_CARD_PAGE,
   promotePage: PROMOTE_PAGE,
   reviewThemes: REVIEW_THEMES_PAGE,
   reviewMy: REVIEW_MY_PAGE,

@@ -9,11 +9,17 @@ const log = /* @__PURE__ */ createLogger('platform/sandboxSettings')
 export type SandboxPlatform = 'android' | 'ios'
 export type SandboxNetworkType = 'wifi' | '4g' | 'none'
 export type OneTapOutcome = 'success' | 'cancel' | 'fail' | 'unavailable'
+/** How the sandbox phone's rewarded video ends: watched to the end, closed early, or not loaded. */
+export type RewardVideoOutcome = 'rewarded' | 'closed' | 'fail'
+/** Whether the sandbox phone's ad service shows an ad unit's content page. */
+export type AdContentOutcome = 'success' | 'fail'
 
 export const PLATFORM_KEY = 'kv:sandbox:platform'
 export const ONE_TAP_KEY = 'kv:sandbox:oneTap'
 export const TIMEOUT_KEY = 'kv:sandbox:requestTimeout'
 export const INSTALLED_KEY = 'kv:sandbox:installedApps'
+export const REWARD_VIDEO_KEY = 'kv:sandbox:rewardVideo'
+export const AD_CONTENT_KEY = 'kv:sandbox:adContent'
 
 /** The device record the identity plugin hands out (as JSON text). */
 export interface SandboxDeviceRecord {
@@ -331,6 +337,39 @@ export function setSandboxCache(entries: SandboxCacheEntry[]): void {
     .map((e) => ({ ...e }))
 }
 
+// ---- the ad network: rewarded videos and ad content pages ----
+
+const REWARD_VIDEO_OUTCOMES: readonly string[] = ['rewarded', 'closed', 'fail']
+const AD_CONTENT_OUTCOMES: readonly string[] = ['success', 'fail']
+
+let rewardVideoNext: RewardVideoOutcome = 'rewarded'
+let adContentNext: AdContentOutcome = 'success'
+
+/** Read on every play so the panel's choice counts at once; a plain browser has no ad network. */
+export function getRewardVideoOutcome(): RewardVideoOutcome {
+  if (!import.meta.env.DEV) return 'fail'
+  const stored = readRemembered(REWARD_VIDEO_KEY)
+  return REWARD_VIDEO_OUTCOMES.includes(stored) ? (stored as RewardVideoOutcome) : rewardVideoNext
+}
+
+export function setRewardVideoOutcome(outcome: RewardVideoOutcome): void {
+  if (!REWARD_VIDEO_OUTCOMES.includes(outcome)) return
+  rewardVideoNext = outcome
+  remember(REWARD_VIDEO_KEY, outcome)
+}
+
+export function getAdContentOutcome(): AdContentOutcome {
+  if (!import.meta.env.DEV) return 'fail'
+  const stored = readRemembered(AD_CONTENT_KEY)
+  return AD_CONTENT_OUTCOMES.includes(stored) ? (stored as AdContentOutcome) : adContentNext
+}
+
+export function setAdContentOutcome(outcome: AdContentOutcome): void {
+  if (!AD_CONTENT_OUTCOMES.includes(outcome)) return
+  adContentNext = outcome
+  remember(AD_CONTENT_KEY, outcome)
+}
+
 /** Tests: back to a fresh phone, remembered switches forgotten. */
 export function resetSandboxSettings(): void {
   const hadNetwork = state.networkType !== null
@@ -345,6 +384,10 @@ export function resetSandboxSettings(): void {
   cacheEntries = freshCache()
   remember(PLATFORM_KEY, null)
   remember(ONE_TAP_KEY, null)
+  rewardVideoNext = 'rewarded'
+  adContentNext = 'success'
+  remember(REWARD_VIDEO_KEY, null)
+  remember(AD_CONTENT_KEY, null)
   setSandboxRequestTimeout(null)
   if (hadNetwork) for (const listener of [...networkListeners]) listener(null)
 }

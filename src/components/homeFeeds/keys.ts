@@ -1,0 +1,4 @@
+import type { InjectionKey, Ref } from 'vue'
+
+/** The scroll view of the feed a block sits in: what "near the visible part" is measured against. */
+export const FEED_SCROLL_ROOT: InjectionKey<Ref<HTMLElement | null>> = Symbol('kv-feed-scroll')
