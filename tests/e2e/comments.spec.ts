@@ -37,7 +37,8 @@ test('write a review with two pictures, find it first, like it and reply to it',
   await expectTop(page, LIST)
   await expect(front(page).locator('[data-test="count"]')).toHaveText('当前共25条评论')
 
-  await front(page).locator('[data-test="rating"] .van-rate__item').nth(3).click()
+  // the left half of the second star: one and a half stars
+  await front(page).locator('[data-test="rating"] .van-rate__item').nth(1).click({ position: { x: 2, y: 8 } })
   await front(page).getByPlaceholder('写下你的想法~').fill('两张图的评价')
   await addPicture(page, 40)
   await addPicture(page, 48)
@@ -47,7 +48,7 @@ test('write a review with two pictures, find it first, like it and reply to it',
   ])
   const first = ((await listed.json()) as { data: { list: Record<string, unknown>[] } }).data.list[0]
 
-  expect([first.star_cnt, (first.content_img as string[]).length]).toEqual([8, 2])
+  expect([first.star_cnt, (first.content_img as string[]).length]).toEqual([3, 2])
   const card = front(page).locator('[data-test="review"]').first()
   await expect(card.locator('[data-test="text"]')).toHaveText('两张图的评价')
   await expect(card.locator('[data-test="picture"]')).toHaveCount(2)
