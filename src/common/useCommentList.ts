@@ -1,5 +1,5 @@
 // A game's review list: ten at a time, a fresh first page after a published review, silent refusals.
-import { computed } from 'vue'
+import { computed, ref } from 'vue'
 import { getCommentList } from '@/api/comments'
 import type { Comment } from '@/api/types'
 import { usePagedList } from '@/common/usePagedList'
@@ -11,10 +11,10 @@ export const REVIEW_PAGE_SIZE = 10
 export const FOLD_SCROLL_MS = 500
 
 export function useCommentList() {
-  let gameId = ''
+  const gameId = ref('')
   const timers = useTimers()
   // a later empty page ends the list and keeps what is shown; only reload() replaces the rows
-  const list = usePagedList<Comment>((page) => getCommentList({ page, offset: REVIEW_PAGE_SIZE, object_id: gameId }), {
+  const list = usePagedList<Comment>((page) => getCommentList({ page, offset: REVIEW_PAGE_SIZE, object_id: gameId.value }), {
     end: 'count',
     pageSize: REVIEW_PAGE_SIZE,
     onRefusal: 'silent',
@@ -22,7 +22,7 @@ export function useCommentList() {
   })
 
   function start(query: Record<string, string>): Promise<void> {
-    gameId = toText(query.gameid).trim()
+    gameId.value = toText(query.gameid).trim()
     return list.reload()
   }
 
@@ -36,7 +36,7 @@ export function useCommentList() {
 
   return {
     ...list,
-    gameId: () => gameId,
+    gameId,
     start,
     showCount,
     noReviews,
