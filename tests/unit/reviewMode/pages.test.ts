@@ -256,6 +256,13 @@ describe('game, guide and agreement pages', () => {
     expect(page.wrapper.find('[data-test="text"]').text()).toContain(says)
   })
 
+  it('an agreement answered without text is not a blank page', async () => {
+    server.use(http.get(`${GAME_API}app/agreement`, () => HttpResponse.json({ code: 200, msg: 'ok', data: { sections: [] } })))
+    const page = await opened('subPages/pages/agreement', { type: '1' })
+    expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="retry"]').exists()).toBe(true)
+  })
+
   it.each(['subPages/pages/gameDetail', 'subPages/pages/gameGuideDetail', 'subPages/pages/agreement'])(
     '%s offers a retry when its answer is refused',
     async (route) => {
