@@ -31,7 +31,7 @@ const SHOWN = 2
 /** A picture address that does not name HTTP (any case) is taken as scheme-relative and gets "https:". */
 export function bannerImage(url: unknown): string {
   const text = toText(url)
-  return /http/i.test(text) ? text : `https:${text}`
+  return !text || /http/i.test(text) ? text : `https:${text}`
 }
 
 // ---- the grid ----
@@ -167,10 +167,12 @@ export interface Chip {
 
 export const H5_CHIP: Chip = { kind: 'h5', id: '1', name: 'H5' }
 
+// a chip without a name shows nothing, one without an id has nothing to hand over
 const chipsOf = (kind: Chip['kind'], list: unknown): Chip[] =>
   asList<unknown>(list)
     .filter(isRecord)
     .map((c: GameCategory) => ({ kind, id: toText(c.id), name: toText(c.name) }))
+    .filter((c) => c.id !== '' && c.name !== '')
 
 /** The game tab's hand-off: kind, id and name joined by "-", stored before the switch. */
 export const handoffOf = (c: Chip): string => `${c.kind}-${c.id}-${c.name}`
