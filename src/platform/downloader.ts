@@ -350,20 +350,22 @@ class BrowserDownloader implements Downloader {
 /** The browser's downloader over what the browser kept; the app has one, a test makes another to play a restart. */
 export const createBrowserDownloader = (): Downloader => new BrowserDownloader()
 
-export const browserDownloader: Downloader = createBrowserDownloader()
+let current: Downloader | undefined
 
-export let downloader: Downloader = browserDownloader
+// made on first use: the app's start does not pay for a downloader it has not asked for yet
+const downloader = (): Downloader => (current ??= createBrowserDownloader())
 
-export const setDownloader = (impl: Downloader) => {
-  downloader = impl
-} // tests, sandbox
+/** Tests put a fake phone's downloader in place; without one the browser's own comes back. */
+export const setDownloader = (impl?: Downloader) => {
+  current = impl
+}
 
 export const createDownloadTask = (url: string, data: string, onComplete: DownloadCompletion): NativeDownloadTask =>
-  downloader.createDownload(url, { data }, onComplete)
+  downloader().createDownload(url, { data }, onComplete)
 
 export async function listDownloadTasks(): Promise<NativeDownloadTask[]> {
   try {
-    return await downloader.enumerate()
+    return await downloader().enumerate()
   } catch (err) {
     log.warn('download tasks not listed', err)
     return []

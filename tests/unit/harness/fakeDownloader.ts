@@ -1,7 +1,6 @@
 // A phone's downloader and installer without timers: the test decides when a task moves, completes or fails.
 import { TASK_STATE, setAppRuntime, setDownloader, type AppRuntime, type DownloadCompletion, type Downloader, type InstallResult, type NativeDownloadTask } from '@/platform'
 import { browserAppRuntime } from '@/platform/apps'
-import { browserDownloader } from '@/platform/downloader'
 
 export interface SeedTask {
   url?: string
@@ -176,6 +175,6 @@ export function useFakePhone(): FakePhone {
 }
 
 export function restorePhone(): void {
-  setDownloader(browserDownloader)
+  setDownloader()
   setAppRuntime(browserAppRuntime)
 }
