@@ -215,7 +215,7 @@ describe('discountList', () => {
 })
 
 describe('welfare', () => {
-  const titles = (w: VueWrapper) => w.findAll('[data-test="topic"]').map((t) => [t.attributes('data-kind'), t.find('[data-test="name"]').text()])
+  const titles = (w: VueWrapper) => w.findAll('[data-test="topic"]').map((t) => [t.attributes('data-kind'), t.find('[data-test="topic-name"]').text()])
 
   it('operations version: the first topic leads with its first game, the others are topic cards', async () => {
     const w = await feed(welfare)

@@ -1,7 +1,9 @@
 // The sandbox's home-feed endpoints: they refuse parameter sets the server does not take, and their pages neither
 // skip nor repeat a game.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { scenario } from '@mock/scenario'
+import SandboxPanel from '@/dev/SandboxPanel.vue'
 import { MAIN_API } from '@/config/env'
 import { encodeQuery, type QueryParams } from '@/lib/query'
 
@@ -67,5 +69,41 @@ describe('pages', () => {
   it.each([0, 1])('the operations version follows the switch: %s', async (version) => {
     scenario.operatVersion = version
     expect((await ask('game/discount_version')).data).toEqual({ operat_version: version })
+  })
+})
+
+describe('sandbox panel', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  const radio = (label: string) =>
+    [...document.querySelectorAll('.kv-sandbox-panel .van-radio')].find((r) => r.textContent?.trim() === label) as HTMLElement
+
+  it('switches the operations version, the advert and its version', async () => {
+    const wrapper = mount(SandboxPanel, { attachTo: document.body })
+    await settle()
+    ;(document.querySelector('.kv-sandbox-bubble') as HTMLElement).click()
+    await settle()
+    radio('旧版').click()
+    await settle()
+    expect(scenario.operatVersion).toBe(0)
+    radio('公告').click()
+    await settle()
+    expect(scenario.advert).toBe('notice')
+    const field = [...document.querySelectorAll('.kv-sandbox-panel .van-field')].find((f) => f.textContent?.includes('广告版本'))
+    const input = field?.querySelector('input') as HTMLInputElement
+    input.value = '0'
+    input.dispatchEvent(new Event('input'))
+    ;(field?.querySelector('button') as HTMLElement).click()
+    await settle()
+    expect(scenario.advertVersion).toBe('0')
+    wrapper.unmount()
   })
 })
