@@ -54,7 +54,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const row = (id: number, value: unknown, switch_status: unknown, name = `t${id}`): SwitchEntry => ({ id, name, value, switch_status })
+const row = (id: number, value: unknown, switch_status: unknown, name = `t${id}`) => ({ id, name, value, switch_status }) as SwitchEntry
 
 /** The home tab over a fresh store that already holds the given switch list (none: the list has not come yet). */
 async function home(list?: SwitchList): Promise<OpenPage> {
