@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { SANDBOX, openApp, sandbox, expectTop, kv } from './helpers'
 import { ADVERT_LINK, BENEFIT_LIST, BOUTIQUE_GAMES, CUSTOM_GAMES, DISCOUNT_LISTS, WELFARE_SWITCHES } from '../../mock/homeFeedsData'
+import { CORRUPTIONS } from '../../mock/corrupt'
 
 test.beforeEach(async () => {
   await sandbox('reset', {})
@@ -152,3 +153,42 @@ test('a notice advert shows the server text made safe and closes with "关闭"; 
   expect(dialogs).toEqual([])
   expect(errors).toEqual([])
 })
+
+// the sweep opens the home tab on its first feed only: the other feeds get their own round of broken answers
+const FEED_ENDPOINTS = ['game/multilistnew', 'game/discount_version', 'game/benefit_game_list', 'game/custom_category', 'game/cp_discount_list', 'game/extend_category']
+const TABS: [string, string][] = [['精品', 'qualityGoods'], ['福利', 'welfare'], ['定制', 'diyList'], ['0.1折', 'discountList1'], ['0.05折', 'discountList2']]
+
+for (const operatVersion of [1, 0]) {
+  test(`operations version ${operatVersion}: under every broken answer each feed shows games or the no-data view, never an error`, async ({ page }) => {
+    test.setTimeout(240_000)
+    const problems: string[] = []
+    let where = 'start-up'
+    page.on('console', (m) => {
+      // the app's own logger lines name their source first; the browser's line for an HTTP error status is the sandbox's
+      if (m.type() === 'error' && !/^\[[\w./-]+\]/.test(m.text()) && !/^Failed to load resource\b/.test(m.text())) problems.push(`${where}: ${m.text()}`)
+    })
+    const errors = await openApp(page)
+    await kv(page, (h) => h.setRequestTimeout(1500))
+    for (const kind of CORRUPTIONS) {
+      where = kind
+      await sandbox('reset', {})
+      await sandbox('scenario', { operatVersion, corrupt: Object.fromEntries(FEED_ENDPOINTS.map((p) => [p, kind])) })
+      await kv(page, (h) => h.reLaunch('/pages/index/index'))
+      await expectTop(page, HOME)
+      for (const [tab, name] of TABS) {
+        where = `${kind} ${tab}`
+        await openTab(page, tab)
+        const shown = feed(page, name)
+        // settled: drawn games, the end line or the no-data view, never the loading picture alone
+        await expect(shown.locator('[data-test="empty"], [data-test="slide"], [data-test="topic"], [data-test="lead"], [data-test="icon"]').first()).toBeVisible({ timeout: 8000 })
+        // a refused answer everywhere leaves no feed anything to draw: proof that the feed asked again after the restart
+        if (kind === 'http500' || kind === 'code500') await expect(shown.locator('[data-test="retry"]')).toBeVisible()
+        const text = await shown.innerText()
+        const leaked = /\b(undefined|NaN|null)\b|\[object Object\]/.exec(text)?.[0]
+        if (leaked) problems.push(`${where}: shows ${leaked}`)
+      }
+    }
+    expect(problems).toEqual([])
+    expect(errors).toEqual([])
+  })
+}
