@@ -1,13 +1,10 @@
 // Start-up: mode check, then the normal-mode loaders. A run whose mode check got no answer is run again
 // (entry page's retry, reconnection); an older answer is dropped only once a newer request of its own loader is out or in.
-import {
-  getSystemInfoSync,
-  hideSystemNavigationBar,
-  initSecureStorage,
-  onNetworkStatusChange,
-  setScreenOrientation,
-  storage,
-} from '@/platform'
+import { getSystemInfoSync } from '@/platform/system'
+import { hideSystemNavigationBar, setScreenOrientation } from '@/platform/device'
+import { initSecureStorage } from '@/platform/secureStorage'
+import { onNetworkStatusChange } from '@/platform/network'
+import { storage } from '@/platform/storage'
 import { useStore } from '@/store'
 import {
   getAppInit,
@@ -20,8 +17,8 @@ import { loginByOpenId, loginByPassword, loginBySms } from '@/api/account'
 import type { FrontSetup, InitData, LoginResult, SwitchList, TaskServiceAccount } from '@/api/types'
 import { createLogger, type Logger } from '@/lib/log'
 import { asRecord, isRecord, readFlag, toText } from '@/lib/guards'
-import { getuserInfo } from '@/common/common'
-import { takeReply } from '@/common/reply'
+import { getuserInfo } from '@/common/userInfo'
+import { readReply } from '@/common/replyRead'
 import { completeLogin, LOGIN_KEYS, readLoginKey } from '@/common/session'
 
 const log = createLogger('app/startup')
@@ -37,11 +34,11 @@ export type ModeAnswer = 'review' | 'normal' | 'other' | 'failed'
 export type StartupState = 'idle' | 'checking' | 'review' | 'normal' | 'failed'
 
 // start-up shows nothing itself: refusals and failures are log lines only
-const quiet = (road: string, logger: Logger = log) => ({ road, logger, onRefusal: 'silent' as const })
+const quiet = (road: string, logger: Logger = log) => ({ road, logger })
 
 /** The game-box mode check, shared by the root and the entry page (each acts on its own answer). */
 export async function askMode(): Promise<ModeAnswer> {
-  const taken = await takeReply(getMarketMode, quiet('mode check'))
+  const taken = await readReply(getMarketMode, quiet('mode check'))
   if (taken.status === 'failed') return 'failed'
   if (taken.status === 'refused') return 'other'
   return readFlag(asRecord(taken.data).market) ? 'review' : 'normal'
@@ -129,7 +126,7 @@ export async function initIndex(): Promise<ModeAnswer> {
 
 export async function dataInit(): Promise<void> {
   const sent = sendFor('init')
-  const taken = await takeReply(getAppInit, quiet('init data'))
+  const taken = await readReply(getAppInit, quiet('init data'))
   if (taken.status === 'failed') return void sent.unanswered()
   if (!sent.answered() || taken.status !== 'ok') return
   const data: InitData = asRecord(taken.data)
@@ -155,7 +152,7 @@ export async function autoLogin(): Promise<void> {
   const mobile = readLoginKey('sms-mobile')
 
   async function road(send: () => ReturnType<typeof loginBySms>): Promise<LoginResult | undefined> {
-    const taken = await takeReply(send, quiet('silent re-login'))
+    const taken = await readReply(send, quiet('silent re-login'))
     if (taken.status === 'failed') return void sent.unanswered()
     if (!sent.answered() || taken.status !== 'ok' || storedLogin() !== keysAtSend) return undefined
     return asRecord(taken.data) as LoginResult
@@ -193,7 +190,7 @@ function finishLogin(data: LoginResult, keys: Parameters<typeof completeLogin>[1
 
 export async function userFormat(): Promise<void> {
   const sent = sendFor('setup')
-  const taken = await takeReply(getFrontSetup, quiet('front setup'))
+  const taken = await readReply(getFrontSetup, quiet('front setup'))
   if (taken.status === 'failed') return void sent.unanswered()
   if (!sent.answered() || taken.status !== 'ok') return
   const setup = asRecord(taken.data).front_setup
@@ -206,7 +203,7 @@ export async function userFormat(): Promise<void> {
 
 export async function getSwitchList(): Promise<void> {
   const sent = sendFor('switches')
-  const taken = await takeReply(requestSwitchList, quiet('switch list', errorLog))
+  const taken = await readReply(requestSwitchList, quiet('switch list', errorLog))
   if (taken.status === 'failed') return void sent.unanswered()
   if (!sent.answered()) return
   if (taken.status !== 'ok' || !isRecord(taken.data)) {
@@ -228,7 +225,7 @@ export function getSetting(): void {
 
 export async function getDyInfo(): Promise<void> {
   const sent = sendFor('account')
-  const taken = await takeReply(getDyAccount, quiet('task-service account'))
+  const taken = await readReply(getDyAccount, quiet('task-service account'))
   if (taken.status === 'failed') return void sent.unanswered()
   if (!sent.answered()) return
   if (taken.status !== 'ok' || !isRecord(taken.data)) {

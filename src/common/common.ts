@@ -1,7 +1,6 @@
 // The shared helper object: login check, formatting, signatures and the device plugin.
 import {
   getSystemInfoSync,
-  kvPlugin,
   navigateTo,
   openAppSettings,
   openURL,
@@ -11,18 +10,16 @@ import {
   toast,
 } from '@/platform'
 import { useStore } from '@/store'
-import type { ApiResult } from '@/api/http'
-import { getUserDetail } from '@/api/account'
-import { reportDeviceIds } from '@/api/startup'
-import type { DeviceIdInfo, DeviceInfo, Id, UserProfile } from '@/api/types'
+import type { DeviceIdInfo, Id, UserProfile } from '@/api/types'
 import { DOWNLOAD_SIGN_KEY, MEDIA_HOST, MEDIA_KEY_TAIL } from '@/config/env'
 import { LOGIN_PAGE } from '@/config/paths'
 import { createLogger } from '@/lib/log'
 import { isRecord, toNumber } from '@/lib/guards'
 import { md5Hex } from '@/common/md5'
 import { encodedDeviceIds } from '@/common/deviceIds'
-import { takeReply } from '@/common/reply'
-import { logOut, storedIdentity } from '@/common/session'
+import { logOut } from '@/common/session'
+import { getuserInfo } from '@/common/userInfo'
+import { getdeviceinfoFunc, getdeviceidinfoFunc, registerAsyncFunc } from '@/common/deviceRecords'
 
 const log = createLogger('common/common')
 
@@ -196,89 +193,7 @@ export function setVideoUrl(url: string): string {
   return `${host}${path}?auth_key=${t}-0-0-${md5Hex(`${path}-${t}-0-0-${privateKey}`)}`
 }
 
-const matchesIdentity = (profile: Record<string, unknown>, identity: string) =>
-  identity !== '' && [profile.mobile, profile.username].some((v) => v !== undefined && v !== null && String(v) === identity)
-
-/**
- * Refreshes the profile, or logs out when the server gave anything but code 200 for the stored identity.
- * Only where no server answered (no answer, an HTTP 5xx, a body that is not an envelope) everything stays.
- */
-export function getuserInfo(): Promise<ApiResult<UserProfile>> {
-  const identity = storedIdentity()
-  const pending = getUserDetail()
-  void takeReply(() => pending, { road: 'profile refresh', logger: log, onRefusal: 'silent' }).then((taken) => {
-    if (taken.status === 'failed') return
-    // a login or log-out while this was in flight makes the answer stale: it must not clear the newer login
-    if (storedIdentity() !== identity) return
-    if (taken.status === 'refused' && (taken.httpStatus >= 500 || taken.unreadable)) {
-      log.warn('profile refresh: the server did not answer', taken.httpStatus)
-      return
-    }
-    if (taken.status === 'ok' && isRecord(taken.data) && matchesIdentity(taken.data, identity)) {
-      useStore().setUserInfo(taken.data as UserProfile)
-      return
-    }
-    logOut()
-  })
-  return pending
-}
-
-const parseRecord = (value: unknown, what: string): Record<string, unknown> | undefined => {
-  if (isRecord(value)) return value
-  if (typeof value !== 'string') {
-    log.warn(`${what}: no record`)
-    return undefined
-  }
-  try {
-    const parsed: unknown = JSON.parse(value)
-    if (isRecord(parsed)) return parsed
-  } catch {
-    // reported below
-  }
-  log.warn(`${what}: unreadable`)
-  return undefined
-}
-
-/** Loads the device information from the plugin, the system information winning (Android). */
-export function getdeviceinfoFunc(): void {
-  kvPlugin.deciceinfoAsyncFunc((res: unknown) => {
-    const info = parseRecord(isRecord(res) ? res.deviceinfo : undefined, 'device info')
-    if (!info) return
-    useStore().setDeviceInfo({ ...info, ...getSystemInfoSync() } as DeviceInfo)
-  })
-}
-
-/** Loads the device identifiers once complete and reports them (Android). */
-export function getdeviceidinfoFunc(): void {
-  kvPlugin.deciceidAsyncFunc((res: unknown) => {
-    if (!isRecord(res) || res.oaidgetcomplet !== true) return
-    const ids = parseRecord(res.deviceid, 'device ids') as DeviceIdInfo | undefined
-    if (!ids) return
-    useStore().setDeviceIdInfo(ids)
-    reportDeviceIds(String(ids.IMEI ?? ''), String(ids.OAID ?? '')).catch((err: unknown) =>
-      log.warn('device report failed', err),
-    )
-  })
-}
-
-/** Registers with the device plugin and refreshes the device records. */
-export function registerAsyncFunc(): void {
-  const platform = getSystemInfoSync().platform
-  if (platform === 'android') {
-    kvPlugin.registerAsyncFunc((res: unknown) => {
-      log.info('device plugin ready', res)
-      setTimeout(() => {
-        getdeviceinfoFunc()
-        getdeviceidinfoFunc()
-      }, 300)
-    })
-  } else if (platform === 'ios') {
-    kvPlugin.getDeviceInfoAsyncFunc({}, (res: unknown) => {
-      const ids = parseRecord(res, 'device ids')
-      if (ids) useStore().setDeviceIdInfo(ids as DeviceIdInfo)
-    })
-  }
-}
+export { getuserInfo, getdeviceinfoFunc, getdeviceidinfoFunc, registerAsyncFunc }
 
 export const common = {
   isLogin,

@@ -1,5 +1,5 @@
 // The one login completion and the one log-out: every login road and log-out goes through here.
-import { secureStorage } from '@/platform'
+import { secureStorage } from '@/platform/secureStorage'
 import { useStore } from '@/store'
 import type { LoginResult } from '@/api/types'
 

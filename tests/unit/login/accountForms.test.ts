@@ -17,6 +17,8 @@ import { PAGE_HOST } from '@/config/env'
 import { useStore } from '@/store'
 
 vi.mock('@/platform', () => import('./fakePlatform'))
+// the session reads protected storage from its own module
+vi.mock('@/platform/secureStorage', () => import('./fakePlatform'))
 vi.mock('@/api/account', () => import('./fakeAccount'))
 const { getuserInfo } = vi.hoisted(() => ({ getuserInfo: vi.fn(() => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data: {} } })) }))
 vi.mock('@/common/common', () => ({ getuserInfo }))

@@ -11,6 +11,8 @@ import { useStore } from '@/store'
 import { storage } from '@/platform/storage'
 
 vi.mock('@/platform', () => import('./fakePlatform'))
+// the session reads protected storage from its own module
+vi.mock('@/platform/secureStorage', () => import('./fakePlatform'))
 vi.mock('@/api/account', () => import('./fakeAccount'))
 const { getuserInfo } = vi.hoisted(() => ({ getuserInfo: vi.fn(() => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data: {} } })) }))
 vi.mock('@/common/common', () => ({ getuserInfo }))

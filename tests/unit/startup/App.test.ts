@@ -8,9 +8,14 @@ import { resetSandboxSettings, setSandboxPlatform } from '@/platform/sandboxSett
 import * as startup from '@/app/startup'
 import App from '@/App.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, openURL: vi.fn(() => Promise.resolve(true)), exitApp: vi.fn() }
+// the root names its platform modules; the barrel re-exports the same mocks
+vi.mock('@/platform/url', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/url')>()
+  return { ...real, openURL: vi.fn(() => Promise.resolve(true)) }
+})
+vi.mock('@/platform/exit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/exit')>()
+  return { ...real, exitApp: vi.fn() }
 })
 vi.mock('@/app/startup', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/app/startup')>()

@@ -13,13 +13,14 @@ import { launch, resetStartupRuns, startupState } from '@/app/startup'
 import { useStore } from '@/store'
 import { openPage, type OpenPage } from '../harness/page'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    switchTab: vi.fn(() => Promise.resolve(true)),
-    setTabBarItem: vi.fn(() => true),
-  }
+// the entry page names its platform modules; the barrel re-exports the same mocks
+vi.mock('@/platform/router', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/router')>()
+  return { ...real, switchTab: vi.fn(() => Promise.resolve(true)) }
+})
+vi.mock('@/platform/tabBar', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/tabBar')>()
+  return { ...real, setTabBarItem: vi.fn(() => true) }
 })
 
 const switchTab = vi.mocked(platform.switchTab)
