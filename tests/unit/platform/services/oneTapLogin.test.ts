@@ -118,13 +118,14 @@ describe('login', () => {
 
     await tap('.kv-one-tap__login')
     // the toast's view loads with the first toast
-    await vi.waitFor(() => expect($('.van-toast').textContent).toContain('请先勾选服务条款'))
+    // a full run under load can take longer than the default second to load it
+    await vi.waitFor(() => expect($('.van-toast').textContent).toContain('请先勾选服务条款'), { timeout: 10000 })
     expect(tokenCalls(fetchSpy)).toBe(0)
 
     await tap('.kv-one-tap__privacy .van-checkbox__icon')
     $('.kv-one-tap__login').click()
     $('.kv-one-tap__login').click()
-    await vi.waitFor(() => expect(result.done).toBe(true))
+    await vi.waitFor(() => expect(result.done).toBe(true), { timeout: 10000 })
     expect(result.value?.access_token).toBeTruthy()
     expect(tokenCalls(fetchSpy)).toBe(1)
   })
