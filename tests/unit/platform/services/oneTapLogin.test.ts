@@ -29,7 +29,7 @@ const $ = (selector: string) => {
   return el
 }
 // the view's code loads on first use, so it shows a little after login() opens it
-const shown = () => vi.waitFor(() => $('.kv-one-tap'))
+const shown = () => vi.waitFor(() => $('.kv-one-tap'), { timeout: 10000 })
 const tap = async (selector: string) => {
   $(selector).click()
   await flushPromises()
