@@ -41,6 +41,8 @@ export async function openApp(page: Page, opts: { acceptPrivacy?: boolean; platf
   page.on('pageerror', (e) => errors.push(String(e)))
   if (opts.acceptPrivacy !== false) {
     await page.addInitScript(() => {
+      // the app's own document only: a sandboxed frame (the promotion page's) has no storage to read
+      if (window.top !== window) return
       if (!localStorage.getItem('kv:privacy-accepted-version')) localStorage.setItem('kv:privacy-accepted-version', JSON.stringify('1'))
     })
   }

@@ -123,8 +123,7 @@ test('a picture advert opens the promotion page once per version, its link whole
   await expectTop(page, HOME)
   await expect(feed(page, 'recommend')).toBeVisible()
   await expect(advert).toBeHidden()
-  // the start-up script of the test runs in every frame, and the sandboxed frame refuses it storage: proof of the sandbox
-  expect(errors.filter((e) => !/document is sandboxed and lacks the 'allow-same-origin' flag/.test(e))).toEqual([])
+  expect(errors).toEqual([])
 })
 
 test('a notice advert shows the server text made safe and closes with "关闭"; an unknown form closes on its mask', async ({ page }) => {

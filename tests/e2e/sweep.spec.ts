@@ -171,6 +171,8 @@ class Sweeper {
     const context = await browser.newContext()
     await context.addInitScript(
       ({ timeout, platform }) => {
+        // the app's own document only: a sandboxed frame (the promotion page's) has no storage to set
+        if (window.top !== window) return
         localStorage.setItem('kv:privacy-accepted-version', JSON.stringify('1'))
         localStorage.setItem('kv:sandbox:requestTimeout', JSON.stringify(String(timeout)))
         localStorage.setItem('kv:sandbox:platform', JSON.stringify(platform))
