@@ -15,6 +15,7 @@ import qualityGoods from '@/components/homeFeeds/qualityGoods.vue'
 import welfare from '@/components/homeFeeds/welfare.vue'
 import diyList from '@/components/homeFeeds/diyList.vue'
 import discountList from '@/components/homeFeeds/discountList.vue'
+import { boutiqueSlide } from '@/common/useHomeFeeds'
 import { openPage } from '../harness/page'
 import { loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 
@@ -149,6 +150,18 @@ describe('paged feeds', () => {
 })
 
 describe('qualityGoods', () => {
+  const word = (n: number) => '字'.repeat(n)
+  it.each([
+    { name: 'a slogan of 26 is whole', game: { one_word: word(26) }, slogan: word(26) },
+    { name: 'a slogan of 27 keeps 22 and ".."', game: { one_word: word(27) }, slogan: `${word(22)}..` },
+    { name: 'score 0: no stars, still "0分"', game: { star_cnt: 0 }, stars: 0, score: '0分' },
+    { name: 'score 7: three and a half stars', game: { star_cnt: 7 }, stars: 3.5, score: '7分' },
+    { name: 'score as text', game: { star_cnt: '9' }, stars: 4.5, score: '9分' },
+    { name: 'five type names: the first three', game: { type: ['a', 'b', 'c', 'd', 'e'] }, types: 'a | b | c' },
+  ])('slide: $name', ({ name, game, ...expected }) => {
+    expect(boutiqueSlide(game), name).toMatchObject(expected)
+  })
+
   it('draws three slides, a three-up row and big cards, and opens a slide\'s game', async () => {
     const w = await feed(qualityGoods, () => ({ myWidth: 375 }))
     expect(w.findAll('[data-test="slide"]')).toHaveLength(3)
