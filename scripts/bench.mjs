@@ -13,6 +13,8 @@ const FLOOR_PORT = 5374
 const FLOOR_SOURCE = '/work/shared/bench-floor'
 const APP_MARK = 'kv:first-tab-render'
 const FLOOR_MARK = 'bare:first-content'
+// the home tab's first banner or grid cell drawn from the sandbox's data
+const FEED_MARK = 'kv:first-feed-content'
 
 ensureNodeModules()
 const executablePath = ensureBrowser()
@@ -115,43 +117,49 @@ const browser = await chromium.launch({
 })
 
 const targets = {
-  app: { url: appUrl, mark: APP_MARK, dist, returning: true, times: [], paints: [], loaded: new Set() },
-  floor: { url: floorUrl, mark: FLOOR_MARK, dist: floorDist, returning: false, times: [], paints: [], loaded: new Set() },
+  app: { url: appUrl, mark: APP_MARK, feedMark: FEED_MARK, dist, returning: true, times: [], paints: [], feeds: [], loaded: new Set() },
+  floor: { url: floorUrl, mark: FLOOR_MARK, feedMark: '', dist: floorDist, returning: false, times: [], paints: [], feeds: [], loaded: new Set() },
 }
 
 async function measure(t, record) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   // a returning player: the first-launch privacy prompt is not part of the measured road
   if (t.returning) await context.addInitScript(() => localStorage.setItem('kv:privacy-accepted-version', JSON.stringify('1')))
-  // the page says when both figures are in, so no polling script runs inside the measured load
-  await context.addInitScript((mark) => {
+  // the page says when all its figures are in, so no polling script runs inside the measured load
+  await context.addInitScript(({ mark, feedMark }) => {
     const seen = new Set()
+    const wanted = feedMark ? 3 : 2
     const note = (what) => {
       seen.add(what)
-      if (seen.size === 2) console.debug('kv-bench:done')
+      if (seen.size === wanted) console.debug('kv-bench:done')
     }
-    new PerformanceObserver((l) => { if (l.getEntriesByName(mark).length) note('mark') }).observe({ type: 'mark', buffered: true })
+    new PerformanceObserver((l) => {
+      if (l.getEntriesByName(mark).length) note('mark')
+      if (feedMark && l.getEntriesByName(feedMark).length) note('feed')
+    }).observe({ type: 'mark', buffered: true })
     new PerformanceObserver((l) => { if (l.getEntriesByName('first-contentful-paint').length) note('paint') }).observe({ type: 'paint', buffered: true })
-  }, t.mark)
+  }, { mark: t.mark, feedMark: t.feedMark })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const done = page.waitForEvent('console', { predicate: (m) => m.text() === 'kv-bench:done', timeout: 60000 })
   await page.goto(t.url)
   await done
-  const r = await page.evaluate((mark) => {
+  const r = await page.evaluate(({ mark, feedMark }) => {
     const m = performance.getEntriesByName(mark)[0]
     const p = performance.getEntriesByName('first-contentful-paint')[0]
+    const feed = feedMark ? performance.getEntriesByName(feedMark)[0]?.startTime : undefined
     // scripts and styles fetched before the mark: what the first screen needed
     const files = performance.getEntriesByType('resource')
       .filter((e) => e.startTime < m.startTime && /\.(js|css)$/.test(new URL(e.name).pathname) && new URL(e.name).origin === location.origin)
       .map((e) => new URL(e.name).pathname)
-    return { mark: m.startTime, paint: p.startTime, files }
-  }, t.mark)
+    return { mark: m.startTime, paint: p.startTime, feed, files }
+  }, { mark: t.mark, feedMark: t.feedMark })
   await context.close()
   if (!record) return
   t.times.push(r.mark)
   t.paints.push(r.paint)
+  if (r.feed !== undefined) t.feeds.push(r.feed)
   for (const f of r.files) t.loaded.add(f.replace(/^\//, ''))
 }
 
@@ -190,6 +198,8 @@ console.log(`entry chunk JS gzip bytes: ${entry.gzip}`)
 console.log(`--- app against the floor, same run, ${RUNS} interleaved loads each, 4x CPU slowdown, 375x812 ---`)
 console.log(`first contentful paint (ms): app ${Math.round(aPaint)}, floor ${Math.round(fPaint)}, ratio ${ratio(aPaint, fPaint)}`)
 console.log(`first tab render vs floor first content (ms): app ${Math.round(aMark)}, floor ${Math.round(fMark)}, ratio ${ratio(aMark, fMark)}`)
+const aFeed = median(a.feeds)
+console.log(`first feed content vs floor first content (ms): app ${Math.round(aFeed)}, floor ${Math.round(fMark)}, ratio ${ratio(aFeed, fMark)}`)
 console.log(`JS gzip bytes loaded before the mark: app ${appJs.gzip} (${a.loaded.size ? [...a.loaded].filter((x) => x.endsWith('.js')).length : 0} files), floor ${floorJs.gzip}, ratio ${ratio(appJs.gzip, floorJs.gzip)}`)
 console.log(`CSS gzip bytes loaded before the mark: app ${appCss.gzip}, floor ${floorCss.gzip}, ratio ${ratio(appCss.gzip, floorCss.gzip)}`)
 stopAll()

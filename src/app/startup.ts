@@ -107,8 +107,9 @@ export async function initIndex(): Promise<ModeAnswer> {
   if (getSystemInfoSync().platform !== 'android') getSystemInfo()
   const check = sendFor('mode')
   state = 'checking'
-  // the re-login below reads the login keys, so protected storage must have loaded; it loads while the check is out
-  const [mode] = await Promise.all([askMode(), initSecureStorage()])
+  // protected storage loads while the check is out; only the re-login reads it, so only the re-login waits for it
+  const secure = initSecureStorage()
+  const mode = await askMode()
   if (mode === 'failed') {
     if (check.unanswered()) state = 'failed'
     return mode
@@ -117,7 +118,7 @@ export async function initIndex(): Promise<ModeAnswer> {
   state = mode === 'review' ? 'review' : 'normal'
   if (mode === 'review') return mode
   void dataInit()
-  void autoLogin()
+  void secure.then(() => autoLogin())
   void userFormat()
   getSetting()
   void getDyInfo()

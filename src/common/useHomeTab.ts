@@ -1,5 +1,5 @@
 // The home tab: the server-configured tabs and their pager, the title bar's fade, the home advert and its window.
-import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue'
 import {
   events,
   hideSubWindow,
@@ -202,19 +202,28 @@ export function useHomeTab() {
   let tabBarHidden = false
   let gone = false
 
-  function getTitle() {
-    if (gone || titleState.value === 'ready' || titleState.value === 'none') return
+  let cancelPoll: (() => void) | undefined
+  const waitingForTabs = () => !gone && (titleState.value === 'waiting' || titleState.value === 'stalled')
+
+  /** Builds the tabs once group 1 has rows; false while it has none. */
+  function buildTabs(): boolean {
     const built = homeTabsOf(store.switchList, metrics.windowWidth)
-    if (built) {
-      tabs.value = built
-      selectedTab.value = 0
-      pagerIndex.value = 0
-      titleState.value = built.length ? 'ready' : 'none'
-      return
-    }
+    if (!built) return false
+    cancelPoll?.()
+    cancelPoll = undefined
+    tabs.value = built
+    selectedTab.value = 0
+    pagerIndex.value = 0
+    titleState.value = built.length ? 'ready' : 'none'
+    return true
+  }
+
+  function getTitle() {
+    cancelPoll = undefined
+    if (!waitingForTabs() || buildTabs()) return
     polls += 1
     if (polls >= TITLE_PATIENCE_POLLS) titleState.value = 'stalled'
-    timers.later(TITLE_POLL_MS, getTitle)
+    cancelPoll = timers.later(TITLE_POLL_MS, getTitle)
   }
 
   let retrying = false
@@ -232,7 +241,7 @@ export function useHomeTab() {
       retrying = false
     }
     // rows without a shown tab end the poll: this is its one more look
-    if (hadRows) getTitle()
+    if (hadRows && waitingForTabs()) getTitle()
   }
 
   function showTabBarLater() {
@@ -298,11 +307,20 @@ export function useHomeTab() {
     if (tabBarHidden) showTabBar()
   }
 
+  let loaded = false
   onLoad(() => {
+    loaded = true
     setTabBarItem({ index: 0, visible: false })
     getTitle()
     void requestAdvert()
   })
+  // the tabs follow the list the moment it lands, not at the next poll; the poll stays for a list that never does
+  watch(
+    () => store.switchList,
+    () => {
+      if (loaded && waitingForTabs()) buildTabs()
+    },
+  )
   onReady(() => {
     stopListening()
     events.on('agree', onAgree)

@@ -8,10 +8,9 @@ import { GAME_TAB, RANK_LIST_PAGE, SERVER_LIST_PAGE, TOPIC_LIST_PAGE } from '@/c
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
-import { createGridRouter } from '@/common/gridRouter'
+import type { GridRouter } from '@/common/gridRouter'
 import { takeReply } from '@/common/reply'
 import { resolveRoute } from '@/common/routeResolver'
-import { HANDOFF_KEY } from '@/common/useGameCatalogue'
 import { useStore } from '@/store'
 
 const log = createLogger('common/useRecommendFeed')
@@ -177,9 +176,16 @@ const chipsOf = (kind: Chip['kind'], list: unknown): Chip[] =>
 /** The game tab's hand-off: kind, id and name joined by "-", stored before the switch. */
 export const handoffOf = (c: Chip): string => `${c.kind}-${c.id}-${c.name}`
 
+// what a tap needs is fetched with the first tap: the first screen does not wait for it
 export async function openChip(c: Chip): Promise<void> {
+  const { HANDOFF_KEY } = await import('@/common/useGameCatalogue')
   storage.set(HANDOFF_KEY, handoffOf(c))
   await switchTab(GAME_TAB)
+}
+
+export async function openGame(gameId: unknown): Promise<void> {
+  const { openGameDetail } = await import('@/common/gameFormat')
+  openGameDetail(gameId)
 }
 
 // ---- the feed ----
@@ -189,7 +195,16 @@ type LoadState = 'loading' | 'done' | 'failed'
 export function useRecommendFeed() {
   const store = useStore()
   const timers = useTimers()
-  const router = createGridRouter(timers)
+  let router: Promise<GridRouter> | undefined
+  // one router per feed, made at the first tap; a fetch that failed is tried again at the next
+  const routerOf = (): Promise<GridRouter> =>
+    (router ??= import('@/common/gridRouter').then(
+      (m) => m.createGridRouter(timers),
+      (err: unknown) => {
+        router = undefined
+        throw err
+      },
+    ))
 
   const banners = shallowRef<HomeBanner[]>([])
   const bannerState = ref<LoadState>('loading')
@@ -294,14 +309,18 @@ export function useRecommendFeed() {
     noData,
     load,
     retry,
-    openChip,
+    openChip: (c: Chip) => void openChip(c).catch((err: unknown) => log.warn('game tab hand-off failed', err)),
     onBannerChange: (i: number) => (currentBanner.value = i),
     bannerGame: (b: HomeBanner) => asRecord(b.ext).app_id,
-    tapCell: ({ entry: e }: GridCell) => router.handleGridRouter(e.router, e.router_type, e.name, e.bind_cate_id, e.value, e),
+    tapCell: ({ entry: e }: GridCell): Promise<void> =>
+      routerOf().then(
+        (r) => r.handleGridRouter(e.router, e.router_type, e.name, e.bind_cate_id, e.value, e),
+        (err: unknown) => log.warn('grid router did not load', err),
+      ),
+    openGame: (gameId: unknown) => void openGame(gameId).catch((err: unknown) => log.warn('game page not opened', err)),
     openMore: (address: string | undefined) => {
       if (address) void navigateTo(address)
     },
     openServerList: () => void navigateTo(SERVER_LIST_PAGE),
-    router,
   }
 }

@@ -15,7 +15,8 @@ function watchConsole(page: Page): string[] {
   return faults
 }
 
-const top = (page: Page) => kv(page, (h) => h.getCurrentPages().at(-1))
+type PageRecord = { route: string; query?: Record<string, string> }
+const top = (page: Page) => kv(page, (h) => h.getCurrentPages().at(-1) as PageRecord | undefined)
 const activeTab = (page: Page) => page.locator('.home-tabs .van-tab--active')
 
 /** A finger drawn right to left across the pager, below the banners. */

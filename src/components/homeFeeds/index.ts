@@ -1,14 +1,28 @@
-// The home pager's feeds by name: the recommend feed ships with the tab, a feed file dropped in here loads on first show.
+// The home pager's feeds by name: a feed file dropped in here loads when its page is first shown.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { FeedName } from '@/common/useHomeTab'
 import { createLogger } from '@/lib/log'
 
 const log = createLogger('components/homeFeeds')
 
-const files = import.meta.glob(['./*.vue', '!./recommend.vue', '!./feedScroll.vue', '!./lazyBlock.vue']) as Record<
+const files = import.meta.glob(['./*.vue', '!./feedScroll.vue', '!./lazyBlock.vue']) as Record<
   string,
   () => Promise<{ default: Component }>
 >
+
+// the usual first feed is fetched with the tab's own code, while the tab still waits for its tabs
+const early = new Map<string, Promise<{ default: Component }>>()
+const fetchFeed = (file: string) => {
+  let mod = early.get(file)
+  if (!mod) {
+    mod = files[file]()
+    early.set(file, mod)
+    // a failed fetch is asked again next time
+    mod.catch(() => early.delete(file))
+  }
+  return mod
+}
+if ('./recommend.vue' in files) void fetchFeed('./recommend.vue').catch(() => undefined)
 
 export type FeedLoad = 'loading' | 'ready' | 'failed' | 'absent'
 
@@ -21,15 +35,15 @@ export function useFeedComponents() {
   const state = shallowReactive(new Map<FeedName, FeedLoad>())
 
   async function load(name: FeedName | undefined): Promise<void> {
-    if (!name || name === 'recommend' || loaded.has(name) || state.get(name) === 'loading') return
-    const file = files[`./${name}.vue`]
-    if (!file) {
+    if (!name || loaded.has(name) || state.get(name) === 'loading') return
+    const file = `./${name}.vue`
+    if (!(file in files)) {
       state.set(name, 'absent')
       return
     }
     state.set(name, 'loading')
     try {
-      loaded.set(name, markRaw((await file()).default))
+      loaded.set(name, markRaw((await fetchFeed(file)).default))
       state.set(name, 'ready')
     } catch (err) {
       log.warn('feed did not load', name, err)

@@ -61,8 +61,15 @@ async function home(list?: SwitchList): Promise<OpenPage> {
   const pinia = nobodyLoggedIn()
   if (list) useStore().setSwitchList(list)
   const page = await openPage(HOME_TAB, { pinia })
-  await settle()
+  await settled()
   return page
+}
+
+// answers in, and the feeds' code loaded
+async function settled() {
+  await settle()
+  await vi.dynamicImportSettled()
+  await settle()
 }
 
 const tabNames = (w: VueWrapper) => w.findAll('.van-tab').map((t) => t.text())
@@ -133,9 +140,7 @@ describe('tabs and pager', () => {
     expect(requests.to('game/special_banner')).toHaveLength(1)
     expect(requests.to('game/multilistnew')).toEqual([])
     w.findComponent(Swipe).vm.$emit('change', 1)
-    await settle()
-    await vi.dynamicImportSettled()
-    await settle()
+    await settled()
     expect(requests.to('game/multilistnew')).toHaveLength(1)
   })
 
@@ -176,14 +181,22 @@ describe('tabs and pager', () => {
     expect(activeTab(w)).toBe('推荐')
   })
 
-  it('tabs appear on the first poll after group 1 arrives', async () => {
+  it('tabs appear the moment group 1 arrives, with no wait for the poll', async () => {
     const { wrapper: w } = await home()
     expect(w.find('[data-test="no-tabs"] [data-test="loading"]').exists()).toBe(true)
     useStore().setSwitchList(db.switchList as unknown as SwitchList)
+    await settled()
+    expect(tabNames(w)).toHaveLength(7)
+    expect(w.find('[data-test="feed-recommend"]').exists()).toBe(true)
+  })
+
+  it('a group 1 filled in place is found by the next poll', async () => {
+    const { wrapper: w } = await home({})
+    useStore().switchList['1'] = [row(1, 1, 2, '推荐')]
     await settle()
     expect(tabNames(w)).toEqual([])
     await vi.advanceTimersByTimeAsync(TITLE_POLL_MS)
-    expect(tabNames(w)).toHaveLength(7)
+    expect(tabNames(w)).toEqual(['推荐'])
   })
 
   it('a list that does not come: no endless spinner; the retry asks for it, and the poll picks it up', async () => {
@@ -193,7 +206,7 @@ describe('tabs and pager', () => {
     await w.find('[data-test="retry"]').trigger('click')
     await settle()
     expect(requests.to('app/switch/list')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(TITLE_POLL_MS)
+    await settled()
     expect(tabNames(w)).toHaveLength(7)
   })
 
@@ -204,7 +217,7 @@ describe('tabs and pager', () => {
     expect(w.find('[data-test="no-tabs"] [data-test="empty"]').exists()).toBe(true)
     db.switchList['1'] = db.switchList['1'].map((r) => ({ ...r, switch_status: 2 }))
     await w.find('[data-test="retry"]').trigger('click')
-    await settle()
+    await settled()
     expect(tabNames(w)).toHaveLength(8)
   })
 

@@ -239,6 +239,7 @@ describe('the feed over the sandbox', () => {
   ])('$what opens $opens', async ({ selector, opens }) => {
     const w = await feed()
     await w.find(selector).trigger('click')
+    await vi.dynamicImportSettled()
     expect(platform.navigateTo).toHaveBeenCalledWith(opens)
   })
 
@@ -254,6 +255,7 @@ describe('the feed over the sandbox', () => {
       return true
     })
     await w.findAll('[data-test="chip"]').find((c) => c.text() === chip)!.trigger('click')
+    await vi.dynamicImportSettled()
     await settle()
     expect(atSwitch).toBe(stored)
     expect(platform.switchTab).toHaveBeenCalledWith(GAME_TAB)
@@ -262,6 +264,7 @@ describe('the feed over the sandbox', () => {
   it('a grid cell goes through the entry router', async () => {
     const w = await feed()
     await w.findAll('[data-test="grid-cell"]')[3].trigger('click')
+    await vi.dynamicImportSettled()
     expect(platform.navigateTo).toHaveBeenCalledWith(`${TOPIC_LIST_PAGE}?name=${enc('每日新游')}&id=3`)
   })
 
