@@ -87,7 +87,16 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   // pictures over 1 KB are files: inlined they would weigh on the chunk that names them, drawn or not
-  build: { target: 'es2020', cssCodeSplit: true, sourcemap: false, manifest: true, assetsInlineLimit: 1024 },
+  build: {
+    // class fields stay native (no helpers in every chunk); still older than the phones' web views we meet
+    target: 'es2022',
+    cssCodeSplit: true,
+    sourcemap: false,
+    manifest: true,
+    assetsInlineLimit: 1024,
+    // the entry carries every chunk's file name for preloading: short names keep that list small
+    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],

@@ -11,6 +11,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../.
 
 let files: Map<string, string | Uint8Array>
 let modulesOf: Map<string, string[]>
+let chunks: Rollup.OutputChunk[]
 const text = (name: string) => {
   const f = files.get(name)
   return typeof f === 'string' ? f : Buffer.from(f ?? '').toString('utf8')
@@ -27,15 +28,22 @@ beforeAll(async () => {
   })) as Rollup.RollupOutput
   files = new Map(out.output.map((o) => [o.fileName, o.type === 'chunk' ? o.code : o.source]))
   modulesOf = new Map(out.output.flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o.moduleIds] as const] : [])))
+  chunks = out.output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk')
 }, 120_000)
 
 const html = () => text('index.html')
 const linked = (rel: string) => [...html().matchAll(new RegExp(`<link rel="${rel}"[^>]*href="/([^"]+)"`, 'g'))].map((m) => m[1])
-const entryCss = () => linked('stylesheet').find((f) => /^assets\/index-.*\.css$/.test(f)) ?? ''
+// file names carry no module names: chunks are found by the module they stand for
+const entryChunk = () => chunks.find((c) => c.isEntry)
+const chunkOf = (file: string) => chunks.filter((c) => c.facadeModuleId?.endsWith(file)).map((c) => c.fileName)
+const entryCss = () => {
+  const own = new Set<string>((entryChunk() as { viteMetadata?: { importedCss?: Set<string> } } | undefined)?.viteMetadata?.importedCss ?? [])
+  return linked('stylesheet').filter((f) => own.has(f)).map(text).join('\n')
+}
 
 describe('first screen styles', () => {
   it('ship the generated classes as a stylesheet, after the components they used to follow', () => {
-    const css = text(entryCss())
+    const css = entryCss()
     expect(css).toContain('.m-t-30{margin-top:.9375rem}')
     expect(css.indexOf('.m-t-30{')).toBeGreaterThan(css.indexOf('.van-tabbar{'))
   })
@@ -43,14 +51,14 @@ describe('first screen styles', () => {
   it('set the theme from one place', () => {
     const theme = readFileSync(path.join(root, 'src/styles/theme.css'), 'utf8')
     expect(theme).toMatch(new RegExp(`--kv-brand:\\s*${BRAND_COLOR};`))
-    expect(text(entryCss())).toContain(`--kv-brand:${BRAND_COLOR}`)
+    expect(entryCss()).toContain(`--kv-brand:${BRAND_COLOR}`)
   })
 
   it('point at the icon font as a file of the build, never inlined or on an outside host', () => {
     const sheets = named(/\.css$/).map(text)
     expect(sheets.some((css) => css.includes('data:font'))).toBe(false)
     expect(sheets.some((css) => /url\((["']?)(https?:)?\/\//.test(css))).toBe(false)
-    const font = /url\(([^)]+\.woff2)\)/.exec(text(entryCss()))?.[1]
+    const font = /url\(([^)]+\.woff2)\)/.exec(entryCss())?.[1]
     expect(font && files.has(`assets/${font}`)).toBe(true)
   })
 
@@ -61,14 +69,12 @@ describe('first screen styles', () => {
 })
 
 describe('first screen scripts', () => {
-  const chunkOf = (page: string) => named(new RegExp(`^assets/${page}-[\\w-]+\\.js$`))
-
   it('fetch the entry page and the home tab next to the entry', () => {
     const preloaded = linked('modulepreload')
-    expect(preloaded).toEqual(expect.arrayContaining(chunkOf('guidePage')))
-    expect(chunkOf('guidePage')).toHaveLength(1)
-    // the home tab's own chunk is one of the other index-… files
-    expect(preloaded.filter((f) => /^assets\/index-/.test(f))).toHaveLength(1)
+    for (const page of ['src/pages/index/guidePage.vue', 'src/pages/index/index.vue']) {
+      expect(chunkOf(page), page).toHaveLength(1)
+      expect(preloaded, page).toEqual(expect.arrayContaining(chunkOf(page)))
+    }
   })
 
   it.each([

@@ -59,7 +59,18 @@ export function resetFixture() {
   onLoadDo.clear()
 }
 
+// the shell's parts that load after the first screen, loaded up front so a test sees them at once
+const lateShellParts = () =>
+  Promise.all([
+    import('@/platform/shell/systemBarLoader').then((m) => m.loadSystemBar()),
+    import('@/platform/shell/SubWindowHost.vue'),
+    import('@/platform/shell/OneTapHost.vue'),
+    import('@/platform/shell/AppRuntimeHost.vue'),
+    import('@/platform/shell/PullRefreshFrame.vue'),
+  ])
+
 export async function startShell(AppShell: Parameters<typeof mount>[0], entry = '/pages/entry') {
+  await lateShellParts()
   const wrapper = mount(AppShell, { props: { entry }, attachTo: document.body })
   await settle()
   return wrapper

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeAuthView, login, preLogin } from '@/platform/oneTapLogin'
 import { takeBack } from '@/platform/nav/backInterceptors'
 import OneTapHost from '@/platform/shell/OneTapHost.vue'
+import { attachAuthViewHost } from '@/platform/oneTapView'
 import { callCloudFunction } from '@/platform/cloud'
 import { hideToast } from '@/platform/toast'
 import {
@@ -47,14 +48,18 @@ function track<T>(p: Promise<T>) {
   return state
 }
 
+// the shell announces itself as the view's host and draws the host component
 let host: VueWrapper
+let detachShell: () => void
 beforeEach(() => {
+  detachShell = attachAuthViewHost()
   host = mount(OneTapHost, { attachTo: document.body })
 })
 
 afterEach(() => {
   closeAuthView()
   host.unmount()
+  detachShell()
   hideToast()
   resetSandboxSettings()
   localStorage.clear()
@@ -177,11 +182,11 @@ describe('login', () => {
 
   it('rejects fail at once when no shell is there to draw the view', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    host.unmount()
+    detachShell()
     setOneTapOutcome('success')
     await expect(login(OPTIONS)).rejects.toThrow('fail')
     expect(takeBack()).toBe(false)
-    host = mount(OneTapHost, { attachTo: document.body })
+    detachShell = attachAuthViewHost()
   })
 
   it('ends as fail when the view cannot be loaded, and loads it again on the next try', async () => {
