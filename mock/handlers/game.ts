@@ -5,10 +5,7 @@ import { refuse, reply } from '../envelope'
 import { scenario } from '../scenario'
 import {
   MEDIA_REFERER,
-  claimCoupon,
-  claimGift,
   findGame,
-  findGift,
   gameDetail,
   newsArticle,
   players,
@@ -123,22 +120,6 @@ export const gameHandlers = [
     players.packages.set(key, polls + 1)
     if (polls + 1 < READY_AT_POLL) return refuse('正在打包，请稍候', 201)
     return reply(readyAddress(game.game_id, q('client_id')))
-  }),
-
-  route('get', MAIN_API, 'user/coupons/add', ({ q, user }) => {
-    if (!user) return refuse('请先登录', NOT_LOGGED_IN)
-    const id = positive(q('coupon_id'))
-    if (!id) return refuse('参数错误')
-    const refusal = claimCoupon(user.mem_id, id, q('period_type'))
-    return refusal ? refuse(refusal) : reply(null, '领取成功')
-  }),
-
-  route('get', MAIN_API, 'user/gift/add', ({ q, user }) => {
-    if (!user) return refuse('请先登录', NOT_LOGGED_IN)
-    const id = positive(q('gift_id'))
-    if (!id || !findGift(id)) return refuse('礼包不存在')
-    const got = claimGift(user.mem_id, id)
-    return 'refusal' in got ? refuse(got.refusal) : reply({ code: got.code }, '领取成功')
   }),
 
   // the article sits one level deeper than other answers

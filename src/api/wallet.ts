@@ -1,6 +1,6 @@
 // Claims of a game's benefits on the main server; the login travels in the client's header.
 import { $api } from './http'
-import type { Coupon, Gift } from './types'
+import type { Coupon, Gift, Id, PagedList, PageRequest } from './types'
 
 export type { Coupon, Gift } from './types'
 
@@ -10,3 +10,17 @@ export const claimCoupon = (c: Coupon) =>
 
 /** Code 200 means claimed. */
 export const claimGift = (g: Gift) => $api.get<null>('user/gift/add', { gift_id: g.gift_id })
+
+/** One claimed gift bag of "/user/gift/list". */
+export interface GiftCode {
+  gift_id?: Id
+  gift_name?: string
+  code?: string
+  icon?: string
+  game_id?: Id
+  gamename?: string
+  [extra: string]: unknown
+}
+
+/** The player's claimed gift bags, `page` from 1. */
+export const getGiftCodes = (q: PageRequest) => $api.get<PagedList<GiftCode>>('/user/gift/list', q)
