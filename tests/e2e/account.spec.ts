@@ -1,23 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
 import { logoPng } from '../../mock/pages/png'
-import { openApp, sandbox, expectTop, kv, lastSms, topRoute } from './helpers'
+import { openApp, sandbox, expectTop, kv, lastSms, logIn, topRoute } from './helpers'
 
 test.beforeEach(async () => { await sandbox('reset', {}) })
 
 const ACCOUNT = 'pages/my/myAdministration/index'
-
-async function logIn(page: Page) {
-  await kv(page, (h) => h.navigateTo('/pages/my/children/login'))
-  await expectTop(page, 'pages/my/children/login')
-  await page.getByText('账号登陆', { exact: true }).click()
-  await page.getByPlaceholder('请输入账号或手机号').fill('player01')
-  await page.getByPlaceholder('请输入密码').fill('pass1234')
-  await page.locator('.login-agree .van-checkbox').click()
-  await page.getByRole('button', { name: '立即登陆' }).click()
-  await expect.poll(() => kv(page, (h) => String(h.store().userInfo.username ?? ''))).toBe('player01')
-  // the login page goes back by itself once logged in
-  await expect.poll(() => topRoute(page)).not.toBe('pages/my/children/login')
-}
 
 // pages below the top one stay in the document: look only at the one in front
 const front = (page: Page) => page.locator('.kv-page:not(.kv-page--covered)')

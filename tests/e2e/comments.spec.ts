@@ -1,24 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
 import { logoPng } from '../../mock/pages/png'
-import { openApp, sandbox, expectTop, kv } from './helpers'
+import { openApp, sandbox, expectTop, kv, logIn } from './helpers'
 
 test.beforeEach(async () => { await sandbox('reset', {}) })
 
 const LIST = 'pages/view/gamedetail/commentList'
 const DETAIL = 'pages/view/gamedetail/commentDetail'
 const front = (page: Page) => page.locator('.kv-page:not(.kv-page--covered)')
-
-async function logIn(page: Page) {
-  await kv(page, (h) => h.navigateTo('/pages/my/children/login'))
-  await expectTop(page, 'pages/my/children/login')
-  await page.getByText('账号登陆', { exact: true }).click()
-  await page.getByPlaceholder('请输入账号或手机号').fill('player01')
-  await page.getByPlaceholder('请输入密码').fill('pass1234')
-  await page.locator('.login-agree .van-checkbox').click()
-  await page.getByRole('button', { name: '立即登陆' }).click()
-  await expect.poll(() => kv(page, (h) => String(h.store().userInfo.username ?? ''))).toBe('player01')
-  await expectTop(page, 'pages/index/index')
-}
 
 async function addPicture(page: Page, size: number) {
   const tiles = front(page).locator('[data-test="write-box"] [data-test="picture"]')
@@ -31,7 +19,7 @@ async function addPicture(page: Page, size: number) {
 test('write a review with two pictures, find it first, like it and reply to it', async ({ page }) => {
   const errors = await openApp(page)
   await expectTop(page, 'pages/index/index')
-  await logIn(page)
+  await logIn(page, 'pages/index/index')
 
   await kv(page, (h) => h.navigateTo('/pages/view/gamedetail/commentList?gameid=102'))
   await expectTop(page, LIST)

@@ -64,3 +64,24 @@ export async function expectTop(page: Page, route: string) {
 
 export const kv = <T>(page: Page, fn: (hooks: Hooks) => T | Promise<T>) =>
   page.evaluate(`(${fn.toString()})(window.__kv)`) as Promise<T>
+
+const LOGIN = 'pages/my/children/login'
+
+/** Sends the password form of the login page in front as the sandbox's test player. */
+export async function submitPasswordForm(page: Page) {
+  await page.getByText('账号登陆', { exact: true }).click()
+  await page.getByPlaceholder('请输入账号或手机号').fill('player01')
+  await page.getByPlaceholder('请输入密码').fill('pass1234')
+  await page.locator('.login-agree .van-checkbox').click()
+  await page.getByRole('button', { name: '立即登陆' }).click()
+}
+
+/** Logs the test player in through the login page; it goes back by itself, to `backTo` when given. */
+export async function logIn(page: Page, backTo?: string) {
+  await kv(page, (h) => h.navigateTo('/pages/my/children/login'))
+  await expectTop(page, LOGIN)
+  await submitPasswordForm(page)
+  await expect.poll(() => kv(page, (h) => String(h.store().userInfo.username ?? ''))).toBe('player01')
+  if (backTo) await expectTop(page, backTo)
+  else await expect.poll(() => topRoute(page)).not.toBe(LOGIN)
+}

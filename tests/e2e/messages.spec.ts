@@ -1,30 +1,17 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, sandbox, expectTop, kv } from './helpers'
+import { openApp, sandbox, expectTop, kv, logIn } from './helpers'
 
 test.beforeEach(async () => { await sandbox('reset', {}) })
 
 const CENTRE = 'pages/my/myMessage/index'
 const REPLIES = 'pages/my/myMessage/children/activeMessage'
 
-async function logIn(page: Page) {
-  await kv(page, (h) => h.navigateTo('/pages/my/children/login'))
-  await expectTop(page, 'pages/my/children/login')
-  await page.getByText('账号登陆', { exact: true }).click()
-  await page.getByPlaceholder('请输入账号或手机号').fill('player01')
-  await page.getByPlaceholder('请输入密码').fill('pass1234')
-  await page.locator('.login-agree .van-checkbox').click()
-  await page.getByRole('button', { name: '立即登陆' }).click()
-  await expect.poll(() => kv(page, (h) => String(h.store().userInfo.username ?? ''))).toBe('player01')
-  // the login page goes back by itself a moment after the login
-  await expectTop(page, 'pages/index/index')
-}
-
 const top = (page: Page) => page.locator(`.kv-page[data-route="${REPLIES}"]:not(.kv-page--covered)`)
 
 test('log in, read the notices and replies, delete a reply', async ({ page }) => {
   const errors = await openApp(page)
   await expectTop(page, 'pages/index/index')
-  await logIn(page)
+  await logIn(page, 'pages/index/index')
 
   await kv(page, (h) => h.navigateTo('/pages/my/myMessage/index'))
   await expectTop(page, CENTRE)

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, sandbox, expectTop, kv } from './helpers'
+import { openApp, sandbox, expectTop, kv, submitPasswordForm } from './helpers'
 
 test.beforeEach(async () => { await sandbox('reset', {}) })
 
@@ -34,11 +34,7 @@ test('log in from the my tab, see the figures, open an entry, log out with nothi
   // the profile block of a logged-out player opens the login page
   await page.getByText('点击后登录').click()
   await expectTop(page, 'pages/my/children/login')
-  await page.getByText('账号登陆', { exact: true }).click()
-  await page.getByPlaceholder('请输入账号或手机号').fill('player01')
-  await page.getByPlaceholder('请输入密码').fill('pass1234')
-  await page.locator('.login-agree .van-checkbox').click()
-  await page.getByRole('button', { name: '立即登陆' }).click()
+  await submitPasswordForm(page)
   await expectTop(page, 'pages/my/index')
 
   await expect(page.locator('[data-test="nickname"]')).toHaveText('测试玩家')

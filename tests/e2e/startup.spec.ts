@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, sandbox, expectTop, kv, lastSms } from './helpers'
+import { openApp, sandbox, expectTop, kv, lastSms, submitPasswordForm } from './helpers'
 
 test.beforeEach(async () => { await sandbox('reset', {}) })
 
@@ -35,11 +35,7 @@ test('a stored login is used again at the next start', async ({ page }) => {
   await expectTop(page, 'pages/index/index')
   await kv(page, (h) => h.navigateTo('/pages/my/children/login'))
   await expectTop(page, 'pages/my/children/login')
-  await page.getByText('账号登陆', { exact: true }).click()
-  await page.getByPlaceholder('请输入账号或手机号').fill('player01')
-  await page.getByPlaceholder('请输入密码').fill('pass1234')
-  await page.locator('.login-agree .van-checkbox').click()
-  await page.getByRole('button', { name: '立即登陆' }).click()
+  await submitPasswordForm(page)
   await expectTop(page, 'pages/index/index')
   await expect.poll(() => kv(page, (h) => h.store().userInfo.username)).toBe('player01')
 
