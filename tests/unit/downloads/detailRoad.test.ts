@@ -15,6 +15,7 @@ import type { DownloadTask } from '@/api/types'
 import { openPage, type OpenPage } from '../harness/page'
 import { restorePhone, useFakePhone, type FakePhone } from '../harness/fakeDownloader'
 import { recordOf } from './harness'
+import { until as untilHolds } from '../harness/until'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -44,18 +45,7 @@ function preloadAnswers(...answers: { code: number; data: unknown }[]) {
 const notReady = { code: 201, data: null }
 const ready = (address: string) => ({ code: 200, data: address })
 
-async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    try {
-      check()
-      return
-    } catch (err) {
-      if (i > 300) throw err
-    }
-    await vi.advanceTimersByTimeAsync(0)
-    await new Promise<void>((r) => setImmediate(r))
-  }
-}
+const until = (check: () => void) => untilHolds(check, { tries: 300 })
 
 async function openDetail(id: number): Promise<OpenPage> {
   const pinia = createPinia()

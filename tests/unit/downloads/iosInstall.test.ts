@@ -16,6 +16,7 @@ import { IOS_INSTALL_NOTE } from '@/common/useGameDetail'
 import { useStore } from '@/store'
 import IosDownLoad from '@/pages/view/gamedetail/children/iosDownLoad/index.vue'
 import { openPage, type OpenPage } from '../harness/page'
+import { until as untilHolds } from '../harness/until'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -36,18 +37,7 @@ const onRequest = ({ request }: { request: Request }) => {
 }
 
 // sandbox time moves on in small steps until the check holds
-async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    try {
-      check()
-      return
-    } catch (err) {
-      if (i > 500) throw err
-    }
-    await vi.advanceTimersByTimeAsync(50)
-    await new Promise<void>((r) => setImmediate(r))
-  }
-}
+const until = (check: () => void) => untilHolds(check, { step: 50 })
 
 /** Lets the poll run for a while of sandbox time, answers included. */
 async function runFor(ms: number) {

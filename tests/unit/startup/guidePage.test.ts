@@ -12,6 +12,7 @@ import { LOGIN_KEYS } from '@/common/session'
 import { launch, resetStartupRuns, startupState } from '@/app/startup'
 import { useStore } from '@/store'
 import { openPage, type OpenPage } from '../harness/page'
+import { until } from '../harness/until'
 
 // the entry page names its platform modules; the barrel re-exports the same mocks
 vi.mock('@/platform/router', async (importOriginal) => {
@@ -26,19 +27,6 @@ vi.mock('@/platform/tabBar', async (importOriginal) => {
 const switchTab = vi.mocked(platform.switchTab)
 const setTabBarItem = vi.mocked(platform.setTabBarItem)
 
-// waits for answers without letting the fake clock run past zero-delay timers
-async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    try {
-      check()
-      return
-    } catch (err) {
-      if (i > 500) throw err
-    }
-    await vi.advanceTimersByTimeAsync(0)
-    await new Promise<void>((r) => setImmediate(r))
-  }
-}
 const failView = (p: OpenPage) => p.wrapper.text().includes('网络异常，请稍后重试')
 const open = () => openPage(ENTRY)
 

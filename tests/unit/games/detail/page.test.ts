@@ -16,6 +16,7 @@ import { useStore } from '@/store'
 import type { DownloadTask } from '@/api/types'
 import GameVideo from '@/components/gameVideo/gameVideo.vue'
 import { openPage, type OpenPage } from '../../harness/page'
+import { until } from '../../harness/until'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -39,18 +40,6 @@ let requests: URL[] = []
 const sent = (path: string) => requests.filter((u) => u.pathname.endsWith(`/${path}`))
 const onRequest = ({ request }: { request: Request }) => void requests.push(new URL(request.url))
 
-async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    try {
-      check()
-      return
-    } catch (err) {
-      if (i > 500) throw err
-    }
-    await vi.advanceTimersByTimeAsync(0)
-    await new Promise<void>((r) => setImmediate(r))
-  }
-}
 
 const android = GAMES.find((g) => g.classify === 3 && !g.is_app_down && g.mp4_type === 1 && g.cate_id === 1)!
 const webGame = GAMES.find((g) => g.classify === 5)!
