@@ -21,7 +21,7 @@ import { useStore } from '@/store'
 import type { QueryValue } from '@/lib/query'
 import { openPage, type OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
-import { serve } from './sandbox'
+import { serve, openSettled, scrollToEnd } from './sandbox'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -141,17 +141,7 @@ describe('a card', () => {
 })
 
 describe('paging over the sandbox', () => {
-  async function opened(query: Record<string, QueryValue> = {}) {
-    const page = await openPage('pages/index/children/serverList', { query })
-    await settle()
-    return page
-  }
-  async function scrollToEnd(page: OpenPage, times: number) {
-    for (let i = 0; i < times; i++) {
-      await page.reachBottom()
-      await settle()
-    }
-  }
+  const opened = (query: Record<string, QueryValue> = {}) => openSettled('pages/index/children/serverList', query)
   const lines = (page: OpenPage) => page.wrapper.findAll('[data-test="date-line"]').map((l) => l.text())
   const cardsPerDay = (page: OpenPage) => page.wrapper.findAll('[data-test="group"]').map((g) => g.findAll('[data-test="card"]').length)
 

@@ -7,9 +7,10 @@ import { findGame } from '@mock/catalogue'
 import { RANK_BOARDS } from '@mock/discoveryData'
 import type { GameSummary } from '@/api/types'
 import { RANK_END_TEXT, podiumOf } from '@/common/useRankList'
-import { openPage, type OpenPage } from '../harness/page'
+import type { QueryValue } from '@/lib/query'
+import type { OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
-import { holdFirst, serve } from './sandbox'
+import { holdFirst, serve, openSettled, scrollToEnd } from './sandbox'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -61,17 +62,7 @@ describe('the podium', () => {
 })
 
 describe('the boards over the sandbox', () => {
-  async function opened(query: Record<string, string> = {}) {
-    const page = await openPage('pages/index/children/rankList', { query })
-    await settle()
-    return page
-  }
-  async function scrollToEnd(page: OpenPage, times: number) {
-    for (let i = 0; i < times; i++) {
-      await page.reachBottom()
-      await settle()
-    }
-  }
+  const opened = (query: Record<string, QueryValue> = {}) => openSettled('pages/index/children/rankList', query)
   const rowNames = (page: OpenPage) => page.wrapper.findAll('[data-test="list-game"] [data-test="name"]').map((n) => n.text())
   const boardNames = (board: number, from = 1, to = Infinity) =>
     RANK_BOARDS[board].games.slice(from, to).map((id) => findGame(id)!.gamename)

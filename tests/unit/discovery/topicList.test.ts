@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { scenario } from '@mock/scenario'
 import { TOPIC_END_TEXT, topicRequest } from '@/common/useTopicList'
 import type { QueryValue } from '@/lib/query'
-import { openPage, type OpenPage } from '../harness/page'
+import type { OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
-import { holdFirst } from './sandbox'
+import { holdFirst, openSettled, scrollToEnd } from './sandbox'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -29,18 +29,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function opened(query: Record<string, QueryValue>) {
-  const page = await openPage(ROUTE, { query })
-  await settle()
-  return page
-}
-
-async function scrollToEnd(page: OpenPage, times: number) {
-  for (let i = 0; i < times; i++) {
-    await page.reachBottom()
-    await settle()
-  }
-}
+const opened = (query: Record<string, QueryValue>) => openSettled(ROUTE, query)
 
 const footer = (page: OpenPage) => page.wrapper.find('[data-test="footer"]')
 const rowCount = (page: OpenPage) => page.wrapper.findAll('[data-test="rows"] > *').length
