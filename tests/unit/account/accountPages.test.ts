@@ -23,6 +23,7 @@ import { PASSWORD_TEXTS, accountCells } from '@/common/useAccountManagement'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from './sandboxLogin'
+import { toastTitles as titles, byText } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -34,8 +35,6 @@ vi.mock('@/platform', async (importOriginal) => ({
   chooseImage: vi.fn(),
 }))
 
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
-const byText = (w: VueWrapper, text: string) => w.findAll('*').filter((n) => n.element.children.length === 0 && n.text() === text)
 const click = async (w: VueWrapper, text: string) => {
   const found = byText(w, text)
   expect(found, text).toHaveLength(1)

@@ -13,6 +13,7 @@ import { REALNAME_REFUSED, idCardHide, idcardInput } from '@/common/useRealName'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
 import { loggedIn, recordRequests, settle } from './sandboxLogin'
+import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -22,7 +23,6 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 const VALID_ID = '11010519491231002X'
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const input = (w: VueWrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
 const confirmButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '确认')!
 

@@ -10,6 +10,7 @@ import UpLoadImage from '@/components/upLoadImage/upLoadImage.vue'
 import { ADD_TILE, freePlaces, payloadOf, withPicture, withoutPicture } from '@/components/upLoadImage/tiles'
 import { NEUTRAL_REFUSAL } from '@/common/reply'
 import { loggedIn, loggedOut, recordRequests, settle } from './sandboxLogin'
+import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -20,7 +21,6 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const chooseImage = vi.mocked(platform.chooseImage)
 const showModal = vi.mocked(platform.showModal)
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const picture = (name: string) => new File([`bytes of ${name}`], `${name}.png`, { type: 'image/png' })
 const choose = (...names: string[]) => chooseImage.mockResolvedValueOnce({ files: names.map(picture) })
 

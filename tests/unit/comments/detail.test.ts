@@ -8,9 +8,9 @@ import { MAIN_API } from '@/config/env'
 import { COMMENT_DETAIL_PAGE } from '@/config/paths'
 import { getCommentList } from '@/api/comments'
 import type { Comment } from '@/api/types'
-import * as platform from '@/platform'
 import { openPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -25,7 +25,6 @@ beforeEach(() => {
 })
 afterEach(() => requests.stop())
 
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 async function reviewOf(id: number): Promise<Comment> {
   const list = (await getCommentList({ page: 1, offset: 30, object_id: BUSY_GAME })).data.data.list

@@ -7,9 +7,9 @@ import { BUSY_GAME, BUSY_REVIEWS } from '@mock/handlers/comments'
 import { MAIN_API } from '@/config/env'
 import { COMMENT_LIST_PAGE } from '@/config/paths'
 import { pictureParam, starCntOf, useReviewBox } from '@/common/useReviewBox'
-import * as platform from '@/platform'
 import { openPage } from '../harness/page'
 import { loggedIn, recordRequests, settle } from '../account/sandboxLogin'
+import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -18,7 +18,6 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 const NO_REVIEWS_GAME = 106
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 let requests: ReturnType<typeof recordRequests>
 beforeEach(() => {

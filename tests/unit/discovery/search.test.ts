@@ -19,6 +19,7 @@ import { useStore } from '@/store'
 import { openPage, type OpenPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 import { holdFirst } from './sandbox'
+import { toastTitles as toasts } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -30,7 +31,6 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const SEARCH = 'game/search'
 const SEVEN = '仙侠,传奇,三国,物语,剑,龙,卡牌'
-const toasts = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 let requests: ReturnType<typeof recordRequests>
 

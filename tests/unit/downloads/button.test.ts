@@ -9,6 +9,7 @@ import { patchDownTask } from '@/common/downTasks'
 import { useStore } from '@/store'
 import { restorePhone, useFakePhone, type FakePhone, type FakeTask } from '../harness/fakeDownloader'
 import { entryOf, openManager, pkgOf, recordOf, row, shown, storedList, tap, trialRecord } from './harness'
+import { toastTitles as toasts } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -17,7 +18,6 @@ vi.mock('@/platform', async (importOriginal) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-const toasts = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const navigated = () => vi.mocked(platform.navigateTo).mock.calls.map(([u]) => u)
 const setAutoInstall = (on: boolean) => platform.storage.set('isinstallGame', { type: 1, status: on })
 const MB = 1024 * 1024

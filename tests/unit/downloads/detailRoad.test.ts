@@ -16,6 +16,7 @@ import { openPage, type OpenPage } from '../harness/page'
 import { restorePhone, useFakePhone, type FakePhone } from '../harness/fakeDownloader'
 import { recordOf } from './harness'
 import { until as untilHolds } from '../harness/until'
+import { toastTitles as toasts } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -27,7 +28,6 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const android = GAMES.find((g) => g.classify === 3 && !g.is_app_down)!
 const other = GAMES.find((g) => g.classify === 3 && !g.is_app_down && g.game_id !== android.game_id)!
-const toasts = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const navigated = () => vi.mocked(platform.navigateTo).mock.calls.map(([u]) => u)
 
 // each poll: the time it went out and its signature

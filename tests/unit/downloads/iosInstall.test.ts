@@ -17,6 +17,7 @@ import { useStore } from '@/store'
 import IosDownLoad from '@/pages/view/gamedetail/children/iosDownLoad/index.vue'
 import { openPage, type OpenPage } from '../harness/page'
 import { until as untilHolds } from '../harness/until'
+import { toastTitles } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -28,7 +29,6 @@ vi.mock('@/platform', async (importOriginal) => {
   }
 })
 
-const toastTitles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 let looks: URL[] = []
 const onRequest = ({ request }: { request: Request }) => {

@@ -22,6 +22,7 @@ import { SHORT_TV_KEY } from '@/common/session'
 import { useStore } from '@/store'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { nobodyLoggedIn, playerLoggedIn } from './sandboxPlayer'
+import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -35,7 +36,6 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const enc = encodeURIComponent
 const LOGIN_PROMPT = '您还未登录，快去登录吧~'
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const plainTitles = () => titles().filter((t) => t !== '广告加载中')
 
 let timers: Timers

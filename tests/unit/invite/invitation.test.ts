@@ -11,6 +11,7 @@ import { isBlankAmount, mergeShare } from '@/common/useInvitation'
 import * as platform from '@/platform'
 import { openPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { toastTitles as titles, byText } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -23,7 +24,6 @@ vi.mock('@/platform', async (importOriginal) => ({
 const PLAYER_ID = 10001
 const ALIPAY = { type: 'alipay', cardholder: '测试玩家', banknum: '13800000001', bankname: '', branchname: '' } as const
 
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const figure = (w: VueWrapper, key: string) => w.find(`[data-test="${key}"] .invite__figure`).text()
 const amountField = (w: VueWrapper) => w.find<HTMLInputElement>('input[placeholder="请输入兑换金额"]')
 // Vant hides a closed popup or overlay with display: none
@@ -32,7 +32,6 @@ const shown = (w: VueWrapper, sel: string) => {
   return d.exists() && !/display:\s*none/.test(d.attributes('style') ?? '')
 }
 const dialogShown = (w: VueWrapper) => shown(w, '[data-test="dialog"]')
-const byText = (w: VueWrapper, text: string) => w.findAll('*').filter((n) => n.element.children.length === 0 && n.text() === text)
 
 async function click(w: VueWrapper, text: string) {
   const found = byText(w, text)

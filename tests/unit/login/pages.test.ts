@@ -10,6 +10,7 @@ import { LOGIN_KEYS } from '@/common/session'
 import { TEXTS } from '@/common/useLoginForm'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
+import { toastTitles as titles, byText } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -19,7 +20,6 @@ vi.mock('@/platform', async (importOriginal) => ({
   switchTab: vi.fn(async () => true),
 }))
 
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 // every request the pages send, as path + query record
 let sent: { path: string; query: Record<string, string> }[] = []
@@ -29,7 +29,6 @@ const onRequest = ({ request }: { request: Request }) => {
 }
 const sentTo = (path: string) => sent.filter((r) => r.path === path).map((r) => r.query)
 
-const byText = (w: VueWrapper, text: string) => w.findAll('*').filter((n) => n.element.children.length === 0 && n.text() === text)
 const click = async (w: VueWrapper, text: string) => {
   const found = byText(w, text)
   expect(found, text).toHaveLength(1)

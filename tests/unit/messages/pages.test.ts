@@ -21,6 +21,7 @@ import * as platform from '@/platform'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -32,7 +33,6 @@ vi.mock('@/platform', async (importOriginal) => ({
 const PLAYER = 'player01'
 const NO_MESSAGES = 'kv13900000002'
 
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((n) => n.text())
 const entry = (w: VueWrapper, key: string) => ({
   time: w.find(`[data-test="${key}"] [data-test="time"]`).text(),

@@ -29,6 +29,7 @@ import { scannedRoute } from '@/common/qrScan'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -38,7 +39,6 @@ vi.mock('@/platform', async (importOriginal) => ({
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
 }))
 
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const enc = encodeURIComponent
 const LOGIN_PROMPT = '您还未登录，快去登录吧~'
 

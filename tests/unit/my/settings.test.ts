@@ -15,6 +15,7 @@ import { useStore } from '@/store'
 import { openPage } from '../harness/page'
 import { restorePhone, useFakePhone } from '../harness/fakeDownloader'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -23,7 +24,6 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateBack: vi.fn(async () => true),
 }))
 
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const cell = (w: VueWrapper, title: string) => {
   const found = w.findAll('.van-cell').filter((c) => c.find('.van-cell__title').text() === title)
   expect(found, title).toHaveLength(1)

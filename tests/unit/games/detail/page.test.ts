@@ -17,6 +17,7 @@ import type { DownloadTask } from '@/api/types'
 import GameVideo from '@/components/gameVideo/gameVideo.vue'
 import { openPage, type OpenPage } from '../../harness/page'
 import { until } from '../../harness/until'
+import { toastTitles } from '../../harness/find'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -32,7 +33,6 @@ vi.mock('@/platform', async (importOriginal) => {
   }
 })
 
-const toastTitles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const navigated = () => vi.mocked(platform.navigateTo).mock.calls.map(([u]) => u)
 
 // the sandbox's requests, by endpoint

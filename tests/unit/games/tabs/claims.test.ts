@@ -12,6 +12,7 @@ import yh from '@/components/gameDetailTabs/yh.vue'
 import giftsitem from '@/components/gameDetailTabs/giftsitem.vue'
 import { isLoginRefusal } from '@/common/useGameBenefits'
 import { GAME, logIn, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
+import { toastTitles as titles } from '../../harness/find'
 
 vi.mock('@/platform', async importOriginal => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -19,7 +20,6 @@ vi.mock('@/platform', async importOriginal => ({
   navigateTo: vi.fn(async () => true),
 }))
 
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const navigations = () => vi.mocked(platform.navigateTo).mock.calls.map(([url]) => url)
 
 useTabTestBed()

@@ -17,6 +17,7 @@ import welfareitem from '@/components/gameDetailTabs/welfareitem.vue'
 import rebateitem from '@/components/gameDetailTabs/rebateitem.vue'
 import { openPage } from '../../harness/page'
 import { GAME, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
+import { toastTitles as titles } from '../../harness/find'
 
 vi.mock('@/platform', async importOriginal => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -25,7 +26,6 @@ vi.mock('@/platform', async importOriginal => ({
   previewImage: vi.fn(),
 }))
 
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const navigations = () => vi.mocked(platform.navigateTo).mock.calls.map(([url]) => url)
 const part = (w: VueWrapper, name: string) => w.find(`[data-test="${name}"]`)
 

@@ -3,13 +3,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { scenario } from '@mock/scenario'
 import { CORRUPTIONS, type Corruption } from '@mock/corrupt'
-import * as platform from '@/platform'
 import { NEWS_DETAIL_PAGE } from '@/config/paths'
 import yh from '@/components/gameDetailTabs/yh.vue'
 import zx from '@/components/gameDetailTabs/zx.vue'
 import giftsitem from '@/components/gameDetailTabs/giftsitem.vue'
 import { openPage } from '../../harness/page'
 import { GAME, logIn, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
+import { toastTitles as titles } from '../../harness/find'
 
 vi.mock('@/platform', async importOriginal => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -18,7 +18,6 @@ vi.mock('@/platform', async importOriginal => ({
 }))
 
 const STRAY = /undefined|null|NaN|\[object/
-const titles = () => vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 // timing kinds are the wrapper's business; every other kind changes what arrives
 const KINDS = CORRUPTIONS.filter((k): k is Exclude<Corruption, 'noAnswer' | 'slow'> => k !== 'noAnswer' && k !== 'slow')
