@@ -1,5 +1,6 @@
 // Stand-in for the carrier's one-tap login: pre-login check, a full-screen view, and the token exchange.
 // The view itself is drawn by the app shell (shell/OneTapHost.vue) from the state in oneTapView.ts.
+import { BRAND_COLOR } from '@/styles/theme'
 import { reactive } from 'vue'
 import { CLOUD_API } from '@/config/env'
 import { createLogger } from '@/lib/log'
@@ -31,10 +32,10 @@ export const PRIVACY_HINT = '请先勾选服务条款'
 const VIEW_DEFAULTS: AuthViewTexts = {
   loginText: '使用本机号码一键登录',
   loginTextColor: '#ffffff',
-  loginBgColor: '#ff5927',
+  loginBgColor: BRAND_COLOR,
   backgroundColor: '#ffffff',
   otherText: '账号/短信登陆',
-  otherTextColor: '#ff5927',
+  otherTextColor: BRAND_COLOR,
   privacyText: '我已阅读并同意服务条款，授权使用本机号码登录',
 }
 
