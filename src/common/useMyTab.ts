@@ -13,6 +13,7 @@ import {
 } from '@/config/paths'
 import type { SwitchEntry, SwitchList, UserProfile } from '@/api/types'
 import { asList, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
+import { withQuery } from '@/lib/query'
 import { openResolved, openSharedKind, ROUTE_KIND, withName } from '@/common/entryRouter'
 import { refreshProfile } from '@/common/profile'
 import { useStore } from '@/store'
@@ -63,7 +64,7 @@ export function assetFigures(profile: UserProfile): Figure[] {
     {
       caption: '平台币',
       text: figureText(profile.ptb_cnt),
-      route: `${PLATFORM_COINS_PAGE}?ptb_cnt=${encodeURIComponent(toText(profile.ptb_cnt).trim())}`,
+      route: withQuery(PLATFORM_COINS_PAGE, { ptb_cnt: toText(profile.ptb_cnt).trim() }),
     },
     { caption: '试玩余额', text: walletText(profile), route: TRIAL_BALANCE_PAGE },
   ]
