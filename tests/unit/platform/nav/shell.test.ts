@@ -173,28 +173,43 @@ describe('sub-windows', () => {
   const win = (id: string) => wrapper.get(`[data-window="${id}"]`)
   const shown = (el: { element: Element }) => (el.element as HTMLElement).style.display !== 'none'
 
-  it('show and hide over the home tab with their mask, telling their content', async () => {
+  it('are built when first shown, then show and hide over the home tab with their mask, telling their content', async () => {
     await go(router.switchTab('/pages/home'))
-    expect(shown(win('advertising'))).toBe(false)
+    // nothing of a window is loaded before it is asked for
+    expect(wrapper.find('[data-window]').exists()).toBe(false)
     hookLog.length = 0
     expect(showSubWindow('advertising')).toBe(true)
     await settle()
     expect(shown(win('advertising'))).toBe(true)
     expect(win('advertising').attributes('style')?.replace(/\s/g, '')).toContain('background:rgba(0,0,0,.6)')
-    expect(shown(win('popup'))).toBe(false)
+    expect(wrapper.find('[data-window="popup"]').exists()).toBe(false)
     expect(hideSubWindow('advertising')).toBe(true)
     await settle()
+    // hidden, not gone: shown again it is the same window
     expect(shown(win('advertising'))).toBe(false)
-    expect(hookLog).toEqual(['ad:show', 'ad:hide'])
+    expect(showSubWindow('advertising')).toBe(true)
+    await settle()
+    expect(hookLog).toEqual(['ad:load', 'ad:show', 'ad:hide', 'ad:show'])
   })
 
   it('stay out of sight while another page covers the home tab', async () => {
     await go(router.switchTab('/pages/home'))
     showSubWindow('popup')
+    await settle()
     await go(router.navigateTo('/pages/detail'))
     expect(shown(win('popup'))).toBe(false)
     await go(router.navigateBack())
     expect(shown(win('popup'))).toBe(true)
+  })
+
+  it('asked for while their page is covered, are built when it is back on top', async () => {
+    await go(router.switchTab('/pages/home'))
+    await go(router.navigateTo('/pages/detail'))
+    showSubWindow('advertising')
+    await settle()
+    expect(wrapper.find('[data-window="advertising"]').exists()).toBe(false)
+    await go(router.navigateBack())
+    expect(shown(win('advertising'))).toBe(true)
   })
 
   it('refuse an unknown id and close with their page', async () => {
