@@ -2,6 +2,16 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@/styles/theme.css'
 import '@/styles/base.css'
+// the controls the entry page and the home tab draw: their styles come in the entry's one stylesheet instead of a
+// file per shared chunk, each of which costs the first screen a fetch and a turn of the page's thread
+import 'vant/es/button/style/index'
+import 'vant/es/empty/style/index'
+import 'vant/es/icon/style/index'
+import 'vant/es/loading/style/index'
+import 'vant/es/swipe/style/index'
+import 'vant/es/swipe-item/style/index'
+import 'vant/es/tab/style/index'
+import 'vant/es/tabs/style/index'
 import { installWidgets } from '@/components/install'
 // the start-up modules name the platform module they use: the page-facing barrel would pull every service into the entry
 import { initSecureStorage } from '@/platform/secureStorage'
