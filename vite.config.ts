@@ -4,13 +4,13 @@ import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { rpx } from './src/styles/units.ts'
 import { buildSettingsCheck } from './scripts/buildSettings.mjs'
 import { globalClasses, iconFontAsFile, preloadFirstScreen } from './scripts/vitePlugins.mjs'
 
-// 32 design units make 1rem (the root font size is the app width * 32 / 750).
+// design units in style sheets become rem by the same rule as inline styles (the root font size is the app width * 32 / 750)
 const RPX = /(-?\d*\.?\d+)rpx\b/g
-export const rpxToRem = (css: string) =>
-  css.replace(RPX, (_, n: string) => `${+(Number(n) / 32).toFixed(5)}rem`)
+export const rpxToRem = (css: string) => css.replace(RPX, (_, n: string) => rpx(Number(n)))
 
 const rpxPostcss = {
   postcssPlugin: 'kv-rpx',
