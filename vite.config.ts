@@ -66,8 +66,8 @@ export default defineConfig({
     staticFolder(),
     globalClasses(),
     iconFontAsFile(),
-    // the entry page, the home tab and its first feed
-    preloadFirstScreen(['src/pages/index/guidePage.vue', 'src/pages/index/index.vue', 'src/components/homeFeeds/recommend.vue']),
+    // the entry page and the home tab (its first feed is fetched once the tab is drawn)
+    preloadFirstScreen(['src/pages/index/guidePage.vue', 'src/pages/index/index.vue']),
   ],
   resolve: {
     alias: {

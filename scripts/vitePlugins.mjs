@@ -1,24 +1,25 @@
-// Build steps for the first screen: the global classes as a stylesheet, Vant's icon font as a file, early fetches.
+// Build steps for the first screen: the global classes as a late style sheet, Vant's icon font as a file, early fetches.
 import { createHash } from 'node:crypto'
 import path from 'node:path'
 import { runnerImport } from 'vite'
 
-export const GLOBAL_CLASSES_ID = 'virtual:kv-global-classes.css'
+export const GLOBAL_CLASSES_ID = 'virtual:kv-global-classes'
 
 /**
- * The app's generated utility classes as a plain stylesheet, built once instead of at every start.
+ * The app's generated utility classes as the text of a style sheet (the module's default export), built once
+ * instead of at every start. No first-screen element names them, so the app adds the sheet once that screen is drawn.
  * @returns {import('vite').Plugin}
  */
 export function globalClasses() {
   const resolved = `\0${GLOBAL_CLASSES_ID}`
   let root = ''
   /** @type {Promise<string> | undefined} */
-  let css
+  let source
   // the generator is app code: loaded the way the app loads it, not bundled into the config
   const generate = async () => {
     /** @type {{ module: typeof import('../src/styles/generator') }} */
     const { module } = await runnerImport(path.join(root, 'src/styles/generator.ts'), { configFile: false, root, logLevel: 'silent' })
-    return module.toCss(module.appStyleTable())
+    return `export default ${JSON.stringify(module.toCss(module.appStyleTable()))}`
   }
   return {
     name: 'kv-global-classes',
@@ -29,7 +30,7 @@ export function globalClasses() {
       // an edited table shows after a reload, not only after a restart
       server.watcher.on('change', (file) => {
         if (!/src[\\/]styles[\\/](generator|units)\.ts$/.test(file)) return
-        css = undefined
+        source = undefined
         const mod = server.moduleGraph.getModuleById(resolved)
         if (mod) server.moduleGraph.invalidateModule(mod)
         server.ws.send({ type: 'full-reload' })
@@ -38,8 +39,8 @@ export function globalClasses() {
     resolveId: (id) => (id === GLOBAL_CLASSES_ID ? resolved : null),
     load(id) {
       if (id !== resolved) return null
-      css ??= generate()
-      return css
+      source ??= generate()
+      return source
     },
   }
 }

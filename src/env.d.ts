@@ -4,6 +4,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module 'virtual:kv-global-classes' {
+  const css: string
+  export default css
+}
 interface ImportMetaEnv {
   readonly VITE_MAIN_API: string
   readonly VITE_GAME_API: string

@@ -20,8 +20,6 @@ import { ENTRY_PAGE } from '@/lib/constants'
 import { createTimers } from '@/lib/timers'
 import { useStore } from '@/store'
 import App from './App.vue'
-// the generated utility classes, made at build time; after the components' styles so that they win, as before
-import 'virtual:kv-global-classes.css'
 
 // a slow entry-page chunk holds the first draw this long at most; the shell shows the page when it comes
 const ENTRY_WAIT_MS = 300

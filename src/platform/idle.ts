@@ -11,3 +11,22 @@ export function whenIdle(cb: () => void, timeoutMs: number): () => void {
   const t = setTimeout(cb, 0)
   return () => clearTimeout(t)
 }
+
+/** Runs cb in a task after the next frame has been drawn; returns a cancel. */
+export function afterNextPaint(cb: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let frame: number | undefined
+  if (typeof requestAnimationFrame === 'function') {
+    // a frame callback runs just before that frame is drawn; a task queued from it runs after
+    frame = requestAnimationFrame(() => {
+      frame = undefined
+      timer = setTimeout(cb, 0)
+    })
+  } else {
+    timer = setTimeout(cb, 0)
+  }
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}

@@ -2,6 +2,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { FeedName } from '@/common/useHomeTab'
 import { createLogger } from '@/lib/log'
+import { afterNextPaint } from '@/platform/idle'
 
 const log = createLogger('components/homeFeeds')
 
@@ -10,7 +11,10 @@ const files = import.meta.glob(['./*.vue', '!./feedScroll.vue', '!./lazyBlock.vu
   () => Promise<{ default: Component }>
 >
 
-// the usual first feed is fetched with the tab's own code, while the tab still waits for its tabs
+// the usual first feed is fetched once the tab's first frame is drawn, while the tab still waits for its tabs:
+// taken in earlier, its code would hold up that frame
+const FIRST_FEED = './recommend.vue'
+let firstFeedAsked = false
 const early = new Map<string, Promise<{ default: Component }>>()
 const fetchFeed = (file: string) => {
   let mod = early.get(file)
@@ -22,7 +26,6 @@ const fetchFeed = (file: string) => {
   }
   return mod
 }
-if ('./recommend.vue' in files) void fetchFeed('./recommend.vue').catch(() => undefined)
 
 export type FeedLoad = 'loading' | 'ready' | 'failed' | 'absent'
 
@@ -31,6 +34,10 @@ export const feedBuilt = (name: FeedName | undefined): boolean => !!name && `./$
 
 /** Loaded feed components of one pager, each fetched once; a failed fetch can be asked again. */
 export function useFeedComponents() {
+  if (!firstFeedAsked && FIRST_FEED in files) {
+    firstFeedAsked = true
+    afterNextPaint(() => void fetchFeed(FIRST_FEED).catch(() => undefined))
+  }
   const loaded = shallowReactive(new Map<FeedName, Component>())
   const state = shallowReactive(new Map<FeedName, FeedLoad>())
 

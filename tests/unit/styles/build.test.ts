@@ -42,10 +42,13 @@ const entryCss = () => {
 }
 
 describe('first screen styles', () => {
-  it('ship the generated classes as a stylesheet, after the components they used to follow', () => {
-    const css = entryCss()
-    expect(css).toContain('.m-t-30{margin-top:.9375rem}')
-    expect(css.indexOf('.m-t-30{')).toBeGreaterThan(css.indexOf('.van-tabbar{'))
+  it('leave the generated classes out of the first screen and ship them in a chunk of their own', () => {
+    expect(entryCss()).toContain('.van-tabbar{')
+    const sheets = [...linked('stylesheet'), ...linked('modulepreload')]
+    for (const f of sheets) expect(text(f), f).not.toContain('.m-t-30{')
+    const own = chunks.filter((c) => c.moduleIds.some((m) => m.includes('kv-global-classes')))
+    expect(own.map((c) => c.isEntry)).toEqual([false])
+    expect(own[0].code).toContain('.m-t-30{margin-top:0.9375rem}')
   })
 
   it('set the theme from one place', () => {
