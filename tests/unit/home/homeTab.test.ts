@@ -65,10 +65,17 @@ async function home(list?: SwitchList): Promise<OpenPage> {
   return page
 }
 
-// answers in, and the feeds' code loaded
+// answers in, the feeds' code loaded, and the frame after the first feed drawn (the tab row comes in it)
 async function settled() {
   await settle()
   await vi.dynamicImportSettled()
+  await settle()
+  await framePassed()
+}
+
+async function framePassed() {
+  await new Promise<void>((done) => requestAnimationFrame(() => done()))
+  await vi.advanceTimersByTimeAsync(0)
   await settle()
 }
 
@@ -196,7 +203,21 @@ describe('tabs and pager', () => {
     await settle()
     expect(tabNames(w)).toEqual([])
     await vi.advanceTimersByTimeAsync(TITLE_POLL_MS)
+    await settled()
     expect(tabNames(w)).toEqual(['推荐'])
+  })
+
+  it('draws the first feed without waiting for the row of tab titles, which comes in the frame after', async () => {
+    const pinia = nobodyLoggedIn()
+    useStore().setSwitchList(db.switchList as unknown as SwitchList)
+    const { wrapper: w } = await openPage(HOME_TAB, { pinia })
+    await settle()
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(w.find('[data-feed="recommend"] [data-test="feed-scroll"]').exists()).toBe(true)
+    expect(tabNames(w)).toEqual([])
+    await framePassed()
+    expect(tabNames(w)).toHaveLength(7)
   })
 
   it('a list that does not come: no endless spinner; the retry asks for it, and the poll picks it up', async () => {
