@@ -6,7 +6,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpx } from './src/styles/units.ts'
 import { buildSettingsCheck } from './scripts/buildSettings.mjs'
-import { globalClasses, iconFontAsFile, preloadFirstScreen } from './scripts/vitePlugins.mjs'
+import { firstScreenChunks, globalClasses, iconFontAsFile, preloadFirstScreen } from './scripts/vitePlugins.mjs'
 
 // design units in style sheets become rem by the same rule as inline styles (the root font size is the app width * 32 / 750)
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -68,6 +68,11 @@ export default defineConfig({
     iconFontAsFile(),
     // the entry page and the home tab (its first feed is fetched once the tab is drawn)
     preloadFirstScreen(['src/pages/index/guidePage.vue', 'src/pages/index/index.vue']),
+    firstScreenChunks({
+      pages: ['src/pages/index/guidePage.vue', 'src/pages/index/index.vue'],
+      feeds: ['src/components/homeFeeds/recommend.vue'],
+      barrels: [{ name: 'vant', file: 'node_modules/vant/es/index.mjs' }],
+    }),
   ],
   resolve: {
     alias: {

@@ -1,5 +1,6 @@
 // Build steps for the first screen: the global classes as a late style sheet, Vant's icon font as a file, early fetches.
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { runnerImport } from 'vite'
 
@@ -182,6 +183,108 @@ export function preloadFirstScreen(pageFiles) {
           ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: head })),
         ]
       },
+    },
+  }
+}
+
+// named imports of one module: `import { A, B as C, type D } from 'pkg'` (type-only ones left out)
+const NAMED_IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g
+
+/**
+ * The value names a source file imports from the package `pkg`.
+ * @param {string} source
+ * @param {string} pkg
+ * @returns {string[]}
+ */
+export function namedImportsFrom(source, pkg) {
+  const names = []
+  for (const m of source.matchAll(NAMED_IMPORT)) {
+    if (m[1] || m[3] !== pkg) continue
+    for (const part of m[2].split(',')) {
+      const spec = part.trim()
+      if (spec && !spec.startsWith('type ')) names.push(spec.split(/\s+as\s+/)[0].trim())
+    }
+  }
+  return names
+}
+
+/**
+ * Chunks of the first screen. Left to itself, the bundler puts the modules the first pages share with later
+ * pages in one file per combination of pages: some twenty small files, each of which costs the first screen a
+ * turn of the page's thread. Here they come as two: what the entry page and the first tab need beside the
+ * entry, and what the first feed needs beside those. The pages themselves keep their own chunks, and the entry
+ * keeps exactly its own modules (with any manual group the bundler would otherwise split it up).
+ * A package imported through its index by name (`barrels`) counts with the modules behind those names only.
+ * @param {{ pages: string[], feeds: string[], barrels: { name: string, file: string }[] }} o files from the project root
+ * @returns {import('vite').Plugin}
+ */
+export function firstScreenChunks({ pages, feeds, barrels }) {
+  let root = process.cwd()
+  /** @type {Map<string, string> | undefined} */
+  let plan
+  const ownModule = (id, files) => files.some((f) => id === f || id.startsWith(`${f}?`))
+  /** @param {{ getModuleInfo(id: string): import('rolldown').ModuleInfo | null }} ctx */
+  const makePlan = (ctx) => {
+    const abs = (f) => path.resolve(root, f)
+    const pageFiles = pages.map(abs)
+    const feedFiles = feeds.map(abs)
+    const barrelOf = new Map(barrels.map((b) => [abs(b.file), b.name]))
+    const info = (id) => ctx.getModuleInfo(id)
+    const throughBarrel = (importer, barrel, pkg) => {
+      let source = ''
+      try {
+        source = readFileSync(importer.split('?')[0], 'utf8')
+      } catch {
+        return []
+      }
+      const targets = info(barrel)?.importedIds ?? []
+      return namedImportsFrom(source, pkg).flatMap((name) => targets.filter((t) => info(t)?.exports.includes(name)).slice(0, 1))
+    }
+    const reach = (starts) => {
+      const seen = new Set()
+      const todo = [...starts]
+      while (todo.length) {
+        const id = todo.pop()
+        if (seen.has(id)) continue
+        seen.add(id)
+        for (const dep of info(id)?.importedIds ?? []) {
+          const pkg = barrelOf.get(dep)
+          todo.push(...(pkg ? throughBarrel(id, dep, pkg) : [dep]))
+        }
+      }
+      return seen
+    }
+    const first = reach(pageFiles)
+    const made = new Map()
+    for (const id of first) if (!ownModule(id, pageFiles)) made.set(id, 'first-screen')
+    for (const id of reach(feedFiles)) if (!first.has(id) && !ownModule(id, feedFiles)) made.set(id, 'first-feed')
+    return made
+  }
+  return {
+    name: 'kv-first-screen-chunks',
+    apply: 'build',
+    configResolved(c) {
+      root = c.root
+    },
+    buildStart() {
+      plan = undefined
+    },
+    outputOptions(options) {
+      return {
+        ...options,
+        codeSplitting: {
+          groups: [
+            // the entry's own modules, as the bundler would have it without groups
+            { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
+            {
+              name: (id, ctx) => (plan ??= makePlan(ctx)).get(id) ?? null,
+              debugName: 'first-screen',
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
+          ],
+        },
+      }
     },
   }
 }

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
 import { BRAND_COLOR } from '@/styles/theme'
+import { namedImportsFrom } from '../../../scripts/vitePlugins.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..')
 
@@ -96,5 +97,48 @@ describe('first screen scripts', () => {
   it('let the browser compile the start-up code at once', () => {
     const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html())?.[1] ?? ''
     for (const f of [entry, ...linked('modulepreload')]) expect(text(f).startsWith('//# allFunctionsCalledOnLoad\n'), f).toBe(true)
+  })
+})
+
+describe('first screen chunks', () => {
+  const chunkWith = (module: string) => chunks.find((c) => c.moduleIds.some((m) => m.endsWith(module)))
+  const shared = () => chunkWith('src/common/useHomeTab.ts')
+
+  it('come as the entry, the entry page, the first tab and one file of what they share', () => {
+    const js = linked('modulepreload').filter((f) => f.endsWith('.js'))
+    expect(js).toEqual(expect.arrayContaining([...chunkOf('src/pages/index/guidePage.vue'), ...chunkOf('src/pages/index/index.vue')]))
+    expect(js.length).toBeLessThanOrEqual(4)
+    expect(shared()?.fileName).toBeDefined()
+    expect(js).toContain(shared()?.fileName)
+  })
+
+  it('leave the entry whole: it starts without another file', () => {
+    expect(entryChunk()?.imports).toEqual([])
+    expect(entryChunk()?.moduleIds.some((m) => m.includes('@vue/runtime-core'))).toBe(true)
+  })
+
+  it('take in only the controls the first screen draws', () => {
+    const controls = new Set((shared()?.moduleIds ?? []).flatMap((m) => /vant\/es\/([^/]+)\//.exec(m)?.[1] ?? []))
+    expect([...controls].filter((c) => !['composables', 'utils', 'empty', 'swipe', 'swipe-item', 'sticky', 'tab', 'tabs'].includes(c))).toEqual([])
+  })
+
+  it('give the first feed one file beside its own', () => {
+    const feed = chunkOf('src/components/homeFeeds/recommend.vue')
+    expect(feed).toHaveLength(1)
+    const known = new Set([entryChunk()?.fileName, shared()?.fileName, ...chunkOf('src/pages/index/index.vue')])
+    const others = (chunks.find((c) => c.fileName === feed[0])?.imports ?? []).filter((f) => !known.has(f))
+    expect(others.length).toBeLessThanOrEqual(1)
+  })
+})
+
+describe('namedImportsFrom', () => {
+  it.each([
+    ["import { Button as VanButton, Empty } from 'vant'", ['Button', 'Empty']],
+    ["import {\n  Swipe,\n  type SwipeInstance,\n  Tab as VanTab,\n} from \"vant\"", ['Swipe', 'Tab']],
+    ["import type { ButtonProps } from 'vant'", []],
+    ["import { ref } from 'vue'\nimport { showToast } from 'vant'", ['showToast']],
+    ["import { Button } from 'vant/es/button'", []],
+  ])('%s', (source, names) => {
+    expect(namedImportsFrom(source, 'vant')).toEqual(names)
   })
 })
