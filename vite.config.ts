@@ -58,6 +58,9 @@ function staticFolder(): Plugin {
   }
 }
 
+// the pages the first start draws
+const FIRST_SCREEN = ['src/pages/index/guidePage.vue', 'src/pages/index/index.vue']
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -67,9 +70,9 @@ export default defineConfig({
     globalClasses(),
     iconFontAsFile(),
     // the entry page and the home tab (its first feed is fetched once the tab is drawn)
-    preloadFirstScreen(['src/pages/index/guidePage.vue', 'src/pages/index/index.vue']),
+    preloadFirstScreen(FIRST_SCREEN),
     firstScreenChunks({
-      pages: ['src/pages/index/guidePage.vue', 'src/pages/index/index.vue'],
+      pages: FIRST_SCREEN,
       feeds: ['src/components/homeFeeds/recommend.vue'],
       barrels: [{ name: 'vant', file: 'node_modules/vant/es/index.mjs' }],
     }),
