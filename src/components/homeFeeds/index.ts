@@ -14,7 +14,6 @@ const files = import.meta.glob(['./*.vue', '!./feedScroll.vue', '!./lazyBlock.vu
 // the usual first feed is fetched once the tab's first frame is drawn, while the tab still waits for its tabs:
 // taken in earlier, its code would hold up that frame
 const FIRST_FEED = './recommend.vue'
-let firstFeedAsked = false
 const early = new Map<string, Promise<{ default: Component }>>()
 const fetchFeed = (file: string) => {
   let mod = early.get(file)
@@ -34,10 +33,8 @@ export const feedBuilt = (name: FeedName | undefined): boolean => !!name && `./$
 
 /** Loaded feed components of one pager, each fetched once; a failed fetch can be asked again. */
 export function useFeedComponents() {
-  if (!firstFeedAsked && FIRST_FEED in files) {
-    firstFeedAsked = true
-    afterNextPaint(() => void fetchFeed(FIRST_FEED).catch(() => undefined))
-  }
+  // one fetch however many pagers ask: fetchFeed keeps it
+  if (FIRST_FEED in files) afterNextPaint(() => void fetchFeed(FIRST_FEED).catch(() => undefined))
   const loaded = shallowReactive(new Map<FeedName, Component>())
   const state = shallowReactive(new Map<FeedName, FeedLoad>())
 
