@@ -17,7 +17,7 @@ import { loginByOpenId, loginByPassword, loginBySms } from '@/api/account'
 import type { FrontSetup, InitData, LoginResult, SwitchList, TaskServiceAccount } from '@/api/types'
 import { createLogger, type Logger } from '@/lib/log'
 import { asRecord, isRecord, readFlag, toText } from '@/lib/guards'
-import { getuserInfo } from '@/common/userInfo'
+import { getuserInfo } from '@/common/account/userInfo'
 import { readReply } from '@/common/replyRead'
 import { completeLogin, LOGIN_KEYS, readLoginKey } from '@/common/session'
 

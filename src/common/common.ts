@@ -15,11 +15,11 @@ import { DOWNLOAD_SIGN_KEY, MEDIA_HOST, MEDIA_KEY_TAIL } from '@/config/env'
 import { LOGIN_PAGE } from '@/config/paths'
 import { createLogger } from '@/lib/log'
 import { isRecord, toNumber } from '@/lib/guards'
-import { md5Hex } from '@/common/md5'
-import { encodedDeviceIds } from '@/common/deviceIds'
+import { md5Hex } from '@/lib/md5'
+import { encodedDeviceIds } from '@/common/device/deviceIds'
 import { logOut } from '@/common/session'
-import { getuserInfo } from '@/common/userInfo'
-import { getdeviceinfoFunc, getdeviceidinfoFunc, registerAsyncFunc } from '@/common/deviceRecords'
+import { getuserInfo } from '@/common/account/userInfo'
+import { getdeviceinfoFunc, getdeviceidinfoFunc, registerAsyncFunc } from '@/common/device/deviceRecords'
 
 const log = createLogger('common/common')
 

@@ -1,6 +1,6 @@
 // The home pager's feeds by name: a feed file dropped in here loads when its page is first shown.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { FeedName } from '@/common/useHomeTab'
+import type { FeedName } from '@/common/home/useHomeTab'
 import { createLogger } from '@/lib/log'
 import { afterNextPaint } from '@/platform/idle'
 

@@ -19,7 +19,7 @@ import {
 } from '@/config/paths'
 import * as platform from '@/platform'
 import { LOGIN_KEYS, SHORT_TV_KEY, type LoginKey } from '@/common/session'
-import { PASSWORD_TEXTS, accountCells } from '@/common/useAccountManagement'
+import { PASSWORD_TEXTS, accountCells } from '@/common/account/useAccountManagement'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from './sandboxLogin'

@@ -18,7 +18,7 @@ import {
   tagListOf,
   useGameCatalogue,
   type CatalogueView,
-} from '@/common/useGameCatalogue'
+} from '@/common/catalogue/useGameCatalogue'
 import { storage } from '@/platform'
 import { recordRequests, settle } from '../account/sandboxLogin'
 

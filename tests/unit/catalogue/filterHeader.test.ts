@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import Listcontent from '@/components/gameCatalogue/listcontent.vue'
-import { tagListOf, type CatalogueForm } from '@/common/useGameCatalogue'
+import { tagListOf, type CatalogueForm } from '@/common/catalogue/useGameCatalogue'
 
 const TAGS = tagListOf([
   { id: 1, name: '满V' },

@@ -7,7 +7,7 @@ import { BUSY_GAME, SEVEN_REPLIES, storedReviews } from '@mock/handlers/comments
 import { MAIN_API } from '@/config/env'
 import { TALK_SON_DETAIL_PAGE } from '@/config/paths'
 import type { Comment } from '@/api/types'
-import { applyVote, commentTime, pagerLabel, voteType, type Votable } from '@/common/useCommentCard'
+import { applyVote, commentTime, pagerLabel, voteType, type Votable } from '@/common/comments/useCommentCard'
 import { getCommentList } from '@/api/comments'
 import commentIndex from '@/components/commentIndex/commentIndex.vue'
 import * as platform from '@/platform'

@@ -5,7 +5,7 @@ import { kvPlugin, getSystemInfoSync } from '@/platform'
 import { resetSandboxSettings, setKvPluginDevice, setSandboxPlatform } from '@/platform/sandboxSettings'
 import { useStore } from '@/store'
 import { getdeviceidinfoFunc, getdeviceinfoFunc, registerAsyncFunc } from '@/common/common'
-import { encodedDeviceIds } from '@/common/deviceIds'
+import { encodedDeviceIds } from '@/common/device/deviceIds'
 
 const SANDBOX_IDS = { IMEI: '860000000000017', IMEI0: '860000000000017', IMEI1: '860000000000025', OAID: 'sandbox-oaid-0001' }
 

@@ -16,7 +16,7 @@ import {
   RANDOM_ALPHABET,
   setVideoUrl,
 } from '@/common/common'
-import { md5Hex } from '@/common/md5'
+import { md5Hex } from '@/lib/md5'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()

@@ -16,7 +16,7 @@ import {
   openingsOf,
   todayHeader,
   useNewServers,
-} from '@/common/useNewServers'
+} from '@/common/discovery/useNewServers'
 import { useStore } from '@/store'
 import type { QueryValue } from '@/lib/query'
 import { openPage, type OpenPage } from '../harness/page'

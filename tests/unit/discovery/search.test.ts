@@ -14,7 +14,7 @@ import {
   TRIAL_PLAY_PAGE,
   WELFARE_TAB,
 } from '@/config/paths'
-import { HISTORY_KEY, NO_MORE_TEXT, recordKeyword } from '@/common/useSearch'
+import { HISTORY_KEY, NO_MORE_TEXT, recordKeyword } from '@/common/discovery/useSearch'
 import { useStore } from '@/store'
 import { openPage, type OpenPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'

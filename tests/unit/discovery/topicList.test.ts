@@ -2,7 +2,7 @@
 // second after the last page, one page out at a time, and a failed later page that keeps what is shown.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { scenario } from '@mock/scenario'
-import { TOPIC_END_TEXT, topicRequest } from '@/common/useTopicList'
+import { TOPIC_END_TEXT, topicRequest } from '@/common/discovery/useTopicList'
 import type { QueryValue } from '@/lib/query'
 import type { OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'

@@ -7,7 +7,7 @@ import { resetSandboxSettings } from '@/platform/sandboxSettings'
 import { useStore } from '@/store'
 import type { OpenPage } from '../harness/page'
 import { restorePhone, useFakePhone, type FakePhone } from '../harness/fakeDownloader'
-import { LONG_PRESS_MS } from '@/common/useDownloadManager'
+import { LONG_PRESS_MS } from '@/common/downloads/useDownloadManager'
 import { openManager, pkgOf, recordOf, row, rowIds, shown, storedList } from './harness'
 
 vi.mock('@/platform', async (importOriginal) => ({

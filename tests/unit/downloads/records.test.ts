@@ -12,7 +12,7 @@ import {
   progressOf,
   putDownTaskFirst,
   readHandedTask,
-} from '@/common/downTasks'
+} from '@/common/downloads/downTasks'
 
 const pkg = `${PAGE_HOST}/down/package/g101.apk`
 const record = (o: Record<string, unknown> = {}) => JSON.stringify({ game_id: 101, down_url: pkg, gamename: '星海远航', ...o })

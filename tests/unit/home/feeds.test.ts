@@ -15,7 +15,7 @@ import qualityGoods from '@/components/homeFeeds/qualityGoods.vue'
 import welfare from '@/components/homeFeeds/welfare.vue'
 import diyList from '@/components/homeFeeds/diyList.vue'
 import discountList from '@/components/homeFeeds/discountList.vue'
-import { boutiqueSlide } from '@/common/useHomeFeeds'
+import { boutiqueSlide } from '@/common/home/useHomeFeeds'
 import { openPage } from '../harness/page'
 import { loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 

@@ -6,7 +6,7 @@ import { findUserByLogin, startSession } from '@mock/db'
 import { rewardViews } from '@mock/handlers/home'
 import { MAIN_API } from '@/config/env'
 import { findRoute } from '@/config/routes'
-import { feedOf } from '@/common/useHomeTab'
+import { feedOf } from '@/common/home/useHomeTab'
 
 const grids = { usual: fixtures.switchList['2'], ...fixtures.homeGrids }
 

@@ -21,7 +21,7 @@ import {
   TITLE_PATIENCE_POLLS,
   TITLE_POLL_MS,
   titleBarLayout,
-} from '@/common/useHomeTab'
+} from '@/common/home/useHomeTab'
 import { useStore } from '@/store'
 import { openPage, type OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'

@@ -13,7 +13,7 @@ import * as platform from '@/platform'
 import { MAIN_API } from '@/config/env'
 import { GAME_DETAIL_PAGE, GAME_TAB, RANK_LIST_PAGE, SERVER_LIST_PAGE, TOPIC_LIST_PAGE } from '@/config/paths'
 import type { SwitchEntry, SwitchList } from '@/api/types'
-import { HANDOFF_KEY } from '@/common/useGameCatalogue'
+import { HANDOFF_KEY } from '@/common/catalogue/useGameCatalogue'
 import {
   bannerImage,
   FIRST_FEED_MARK,
@@ -22,7 +22,7 @@ import {
   mergeTopics,
   topicSections,
   type MergedTopic,
-} from '@/common/useRecommendFeed'
+} from '@/common/home/useRecommendFeed'
 import { useStore } from '@/store'
 import Recommend from '@/components/homeFeeds/recommend.vue'
 import { openPage } from '../harness/page'

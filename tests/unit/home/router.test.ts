@@ -17,7 +17,7 @@ import {
 } from '@/platform/sandboxSettings'
 import type { SwitchEntry } from '@/api/types'
 import { createTimers, type Timers } from '@/lib/timers'
-import { AD_CONTENT_RELEASE_MS, createGridRouter, VIEW_LIMIT_TEXT, type GridRouter } from '@/common/gridRouter'
+import { AD_CONTENT_RELEASE_MS, createGridRouter, VIEW_LIMIT_TEXT, type GridRouter } from '@/common/home/gridRouter'
 import { SHORT_TV_KEY } from '@/common/session'
 import { useStore } from '@/store'
 import { recordRequests, settle } from '../account/sandboxLogin'

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { checkBoxLogin } from '@/api/home'
 import { isOk } from '@/api/http'
-import { shortTvParams, shortTvSign, shortTvSigningText, type ShortTvParams } from '@/common/shortTv'
+import { shortTvParams, shortTvSign, shortTvSigningText, type ShortTvParams } from '@/common/account/shortTv'
 import { useStore } from '@/store'
 import { playerLoggedIn } from './sandboxPlayer'
 

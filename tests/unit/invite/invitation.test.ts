@@ -7,7 +7,7 @@ import { invitationOf, payoutRecords, setPayoutAccount } from '@mock/handlers/in
 import { MAIN_API } from '@/config/env'
 import { INVITATION_PAGE, LOGIN_PAGE, PAYOUT_ACCOUNTS_PAGE, PAYOUT_RECORDS_PAGE } from '@/config/paths'
 import { withdrawShare } from '@/api/invitation'
-import { isBlankAmount, mergeShare } from '@/common/useInvitation'
+import { isBlankAmount, mergeShare } from '@/common/invite/useInvitation'
 import * as platform from '@/platform'
 import { openPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'

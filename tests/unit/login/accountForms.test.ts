@@ -10,7 +10,7 @@ import {
   useBindingPassword,
   useForgetPwd,
   useOauthRegister,
-} from '@/common/useAccountForms'
+} from '@/common/account/useAccountForms'
 import { MY_TAB } from '@/config/paths'
 import { NEUTRAL_REFUSAL } from '@/common/reply'
 import { PAGE_HOST } from '@/config/env'

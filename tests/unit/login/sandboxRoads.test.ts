@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { effectScope, type EffectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { lastSmsCode } from '@mock/db'
-import { useLoginForm } from '@/common/useLoginForm'
-import { useForgetPwd, useOauthRegister } from '@/common/useAccountForms'
+import { useLoginForm } from '@/common/account/useLoginForm'
+import { useForgetPwd, useOauthRegister } from '@/common/account/useAccountForms'
 import { initSecureStorage, navigateBack, navigateTo, secureStorage, switchTab, toast } from '@/platform'
 import { useStore } from '@/store'
 

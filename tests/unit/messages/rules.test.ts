@@ -1,6 +1,6 @@
 // The text rules of the message pages: notice markup shown as text, status words, the order of the service notices.
 import { describe, expect, it } from 'vitest'
-import { noticeCards, noticeText, statusWord } from '@/common/useMessages'
+import { noticeCards, noticeText, statusWord } from '@/common/messages/useMessages'
 
 describe('notice text', () => {
   it.each([

@@ -7,7 +7,7 @@ import { scenario } from '@mock/scenario'
 import { MAIN_API } from '@mock/bases'
 import { navigateTo } from '@/platform'
 import waterfall from '@/components/waterfall/index.vue'
-import { genresOf } from '@/common/useRecruit'
+import { genresOf } from '@/common/recruit/useRecruit'
 import { openPage, type OpenPage } from '../harness/page'
 import { settle } from '../account/sandboxLogin'
 

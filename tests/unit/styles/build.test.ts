@@ -102,7 +102,7 @@ describe('first screen scripts', () => {
 
 describe('first screen chunks', () => {
   const chunkWith = (module: string) => chunks.find((c) => c.moduleIds.some((m) => m.endsWith(module)))
-  const shared = () => chunkWith('src/common/useHomeTab.ts')
+  const shared = () => chunkWith('src/common/home/useHomeTab.ts')
 
   it('come as the entry, the entry page, the first tab and one file of what they share', () => {
     const js = linked('modulepreload').filter((f) => f.endsWith('.js'))

@@ -5,7 +5,7 @@ import { GAMES } from '@mock/catalogue'
 import { GAME_HOSTS } from '@/config/env'
 import * as platform from '@/platform'
 import { resetSandboxSettings } from '@/platform/sandboxSettings'
-import { EXIT_TEXT, EXIT_TITLE, GAME_CLIENT_KIND, webGameAddress } from '@/common/useWebGame'
+import { EXIT_TEXT, EXIT_TITLE, GAME_CLIENT_KIND, webGameAddress } from '@/common/webgame/useWebGame'
 import { useStore } from '@/store'
 import { openPage, type OpenPage } from '../harness/page'
 

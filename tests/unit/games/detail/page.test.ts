@@ -11,7 +11,7 @@ import { DOWNLOAD_MANAGER_PAGE, GAME_TAB, H5_PLAY_PAGE, LOGIN_PAGE } from '@/con
 import * as platform from '@/platform'
 import { resetSandboxSettings, setInstalledApps, setNetworkType, setSandboxPlatform } from '@/platform/sandboxSettings'
 import { discountFigure } from '@/common/money'
-import { POLL_LIMIT } from '@/common/useGameDetail'
+import { POLL_LIMIT } from '@/common/games/useGameDetail'
 import { useStore } from '@/store'
 import type { DownloadTask } from '@/api/types'
 import GameVideo from '@/components/gameVideo/gameVideo.vue'

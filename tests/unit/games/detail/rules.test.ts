@@ -14,8 +14,8 @@ import {
   screenshotUrls,
   typeChipHandoff,
   type ButtonLabel,
-} from '@/common/useGameDetail'
-import { decodeBase64Bytes, unscrambleReferer } from '@/common/mediaReferer'
+} from '@/common/games/useGameDetail'
+import { decodeBase64Bytes, unscrambleReferer } from '@/common/device/mediaReferer'
 import type { DownloadTask } from '@/api/types'
 
 beforeEach(() => {

@@ -13,7 +13,7 @@ import {
   tileBadgeOf,
   tileLabelOf,
   typeNamesOf,
-} from '@/common/gameFormat'
+} from '@/common/games/gameFormat'
 import type { GameSummary } from '@/api/types'
 
 // 2026-01-01 08:05 and 21:30 in Shanghai

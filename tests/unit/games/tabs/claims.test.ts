@@ -10,7 +10,7 @@ import { MAIN_API } from '@/config/env'
 import { GIFT_CODES_PAGE, LOGIN_PAGE } from '@/config/paths'
 import yh from '@/components/gameDetailTabs/yh.vue'
 import giftsitem from '@/components/gameDetailTabs/giftsitem.vue'
-import { isLoginRefusal } from '@/common/useGameBenefits'
+import { isLoginRefusal } from '@/common/games/useGameBenefits'
 import { GAME, logIn, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
 import { toastTitles as titles } from '../../harness/find'
 

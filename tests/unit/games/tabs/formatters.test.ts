@@ -12,7 +12,7 @@ import {
   postLines,
   postText,
   vipTableOf,
-} from '@/common/useGameBenefits'
+} from '@/common/games/useGameBenefits'
 import {
   firstReviewOf,
   moreRepliesText,
@@ -23,7 +23,7 @@ import {
   serverTime,
   starsOf,
   withWebScheme,
-} from '@/common/useGameInfo'
+} from '@/common/games/useGameInfo'
 
 
 const at = (text: string) => new Date(text).getTime()

@@ -1,0 +1,191 @@
+// The review / post card: likes with their exclusive rule, the unfolding of replies, pictures and the time line.
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { buildUrl, navigateTo } from '@/platform'
+import { getPostDetail, voteOnComment, type VoteType } from '@/api/comments'
+import type { Comment, CommentReply } from '@/api/types'
+import { dateFormat, isLogin, previewImage } from '@/common/common'
+import { takeReply } from '@/common/reply'
+import { withWebScheme } from '@/common/games/useGameInfo'
+import { TALK_SON_DETAIL_PAGE } from '@/config/paths'
+import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
+import { createLogger } from '@/lib/log'
+import { useStore } from '@/store'
+
+const log = createLogger('common/comments/useCommentCard')
+
+export type VoteKind = 'like' | 'hate'
+
+/** The fields a vote reads and writes. */
+export interface Votable {
+  is_like?: unknown
+  is_hate?: unknown
+  like_cnt?: unknown
+  hate_cnt?: unknown
+  [extra: string]: unknown
+}
+
+const isSet = (flag: unknown) => toNumber(flag) === 2
+
+/** 1 clears a set flag; anything else (1, missing, unreadable) reads as not set, so the tap sets. */
+export const voteType = (c: Votable, kind: VoteKind): VoteType => (isSet(kind === 'like' ? c.is_like : c.is_hate) ? 1 : 2)
+
+/** Applies a successful vote in place: setting one clears the other; both set is left alone. */
+export function applyVote(c: Votable, kind: VoteKind): void {
+  const like = isSet(c.is_like)
+  const hate = isSet(c.is_hate)
+  if (like && hate) return
+  const likes = toNumber(c.like_cnt)
+  const hates = toNumber(c.hate_cnt)
+  if (kind === 'like') {
+    if (like) Object.assign(c, { like_cnt: Math.max(0, likes - 1), is_like: 1 })
+    else {
+      Object.assign(c, { like_cnt: likes + 1, is_like: 2 })
+      if (hate) Object.assign(c, { hate_cnt: Math.max(0, hates - 1), is_hate: 1 })
+    }
+  } else if (hate) Object.assign(c, { hate_cnt: Math.max(0, hates - 1), is_hate: 1 })
+  else {
+    Object.assign(c, { hate_cnt: hates + 1, is_hate: 2 })
+    if (like) Object.assign(c, { like_cnt: Math.max(0, likes - 1), is_like: 1 })
+  }
+}
+
+/** A count as shown: 0 when missing. */
+export const countText = (v: unknown): string => String(Math.max(0, Math.trunc(toNumber(v))))
+
+/** `content_img` as stored: a list of non-empty addresses ('' or anything else: none). */
+export const storedPictures = (v: unknown): string[] => asList<unknown>(v).map((a) => toText(a).trim()).filter((a) => a !== '')
+
+/** A review's text as plain text; a record parsed from it shows its own `content` or `text`. */
+export function commentText(content: unknown): string {
+  if (isRecord(content)) return toText(content.content) || toText(content.text)
+  return toText(content)
+}
+
+/** "MM-dd  hh:mm" from UNIX seconds; '' for none. */
+export const timeSet = (createTime: unknown): string => dateFormat(createTime, 'MM-dd  hh:mm')
+
+export const commentTime = (c: Comment): string => toText(c.time_str).trim() || timeSet(c.create_time)
+
+export const REPLY_PAGE_SIZE = 3
+
+/** The unfold label: "展开" + the total (or "更多" after a page) + "回复"; "收起" when folded out. */
+export function pagerLabel(folded: boolean, loaded: boolean, subCount: unknown, sum: unknown): string {
+  if (folded) return '收起'
+  const total = Math.trunc(toNumber(subCount)) || Math.trunc(toNumber(sum))
+  return `展开${loaded ? '更多' : total}回复`
+}
+
+export interface CardOptions {
+  /** 1: the review form (reply block, "回复", tap opens the reply page); 2: neither. */
+  subType: () => number
+  onFold: () => void
+}
+
+export function useCommentCard(pageData: () => Comment, options: CardOptions) {
+  // votes change the record itself, which the holding list shares
+  const c = computed(() => reactive(pageData()) as Comment)
+  const firstReplies = () => asList<CommentReply>(c.value.sub).filter(isRecord).slice(0, 1)
+  const shown: Ref<CommentReply[]> = shallowRef(firstReplies().map((r) => reactive(r) as CommentReply))
+  const folded = ref(false)
+  const loaded = ref(false)
+  let page = 0
+  let paging = false
+
+  const reviewForm = computed(() => options.subType() === 1)
+  const pictures = computed(() => storedPictures(c.value.content_img))
+  const hasPager = computed(
+    () => reviewForm.value && (toNumber(c.value.sub_count) >= 2 || toNumber(c.value.sum) >= 2) && shown.value.length > 0,
+  )
+  const label = computed(() => pagerLabel(folded.value, loaded.value, c.value.sub_count, c.value.sum))
+
+  async function vote(target: Votable, kind: VoteKind): Promise<void> {
+    if (!isLogin()) return
+    const card = c.value
+    // the card's own game when a reply carries none (the dislike always names the card's)
+    const appId = kind === 'like' && toText(target.object_id) ? toText(target.object_id) : toText(card.object_id)
+    const taken = await takeReply(
+      () =>
+        voteOnComment({
+          app_id: appId,
+          comment_id: toText(target.id),
+          type: voteType(target, kind),
+          comment_type: kind === 'like' ? 1 : 2,
+        }),
+      { road: `comment ${kind}`, logger: log },
+    )
+    if (taken.status === 'ok') applyVote(target, kind)
+  }
+
+  // one page at a time; a failed page is asked again by the next tap
+  async function unfold(): Promise<void> {
+    if (paging) return
+    paging = true
+    const card = c.value
+    try {
+      const taken = await takeReply(
+        () =>
+          getPostDetail({
+            client_id: useStore().client_id,
+            circle_id: toText(card.id),
+            object_id: toText(card.object_id),
+            page: page + 1,
+            offset: REPLY_PAGE_SIZE,
+          }),
+        { road: 'comment replies', logger: log, onRefusal: 'silent' },
+      )
+      if (taken.status !== 'ok' || card !== c.value) return
+      const post = asList<unknown>(asRecord(taken.data).list)[0]
+      if (!isRecord(post)) return
+      page += 1
+      const more = asList<CommentReply>(post.sub).filter(isRecord).map((r) => reactive(r) as CommentReply)
+      shown.value = shown.value.length <= 1 ? more : [...shown.value, ...more]
+      loaded.value = true
+      const total = Math.trunc(toNumber(post.sub_count)) || Math.trunc(toNumber(card.sub_count)) || Math.trunc(toNumber(card.sum))
+      if (shown.value.length >= total || !more.length) folded.value = true
+    } finally {
+      paging = false
+    }
+  }
+
+  function fold(): void {
+    shown.value = firstReplies().map((r) => reactive(r) as CommentReply)
+    folded.value = false
+    loaded.value = false
+    page = 0
+    options.onFold()
+  }
+
+  const onPager = () => (folded.value ? fold() : void unfold())
+
+  function preview(index: number): void {
+    previewImage(index, pictures.value)
+  }
+
+  function toDetail(): void {
+    if (!reviewForm.value) return
+    const card = c.value
+    void navigateTo(
+      buildUrl(TALK_SON_DETAIL_PAGE, {
+        circle_id: toText(card.id),
+        object_id: toText(card.object_id),
+        title: toText(card.game_name),
+        icon: toText(card.icon),
+      }),
+    )
+  }
+
+  return {
+    c,
+    shown,
+    reviewForm,
+    pictures,
+    hasPager,
+    label,
+    vote,
+    onPager,
+    preview,
+    toDetail,
+    avatarOf: (r: { mem_avatar?: unknown }) => withWebScheme(r.mem_avatar),
+    pictureOf: withWebScheme,
+  }
+}

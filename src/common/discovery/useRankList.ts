@@ -1,0 +1,101 @@
+// The rank boards: a tab per board, the selected board paged ten games at a time, its podium and its rows.
+import { computed, ref, shallowRef } from 'vue'
+import type { ApiResult, PagedList } from '@/api/http'
+import { isOk } from '@/api/http'
+import { getRankCategory } from '@/api/discovery'
+import type { GameSummary, RankBoard } from '@/api/types'
+import { cutText, gameNameOf, gamesOf, typeNamesOf } from '@/common/games/gameFormat'
+import { usePagedList } from '@/common/usePagedList'
+import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
+import { useStore } from '@/store'
+
+export const RANK_PAGE_SIZE = 10
+/** The pager has three pages whatever the number of boards. */
+export const PAGER_PAGES = 3
+export const RANK_END_TEXT = '没有更多了'
+
+export interface PodiumPlace {
+  place: 1 | 2 | 3
+  id: unknown
+  poster: string
+  name: string
+  types: string
+}
+
+const PLACES = [
+  { place: 1, nameMax: 6, typeMax: 4 },
+  { place: 2, nameMax: 4, typeMax: 3 },
+  { place: 3, nameMax: 4, typeMax: 3 },
+] as const
+
+/** The podium in drawing order (second, first, third), with the places the board has. */
+export function podiumOf(rows: readonly GameSummary[]): PodiumPlace[] {
+  const places = PLACES.flatMap(({ place, nameMax, typeMax }) => {
+    const g = rows[place - 1]
+    if (!g) return []
+    return [
+      {
+        place,
+        id: g.game_id,
+        poster: toText(g.home_img_style1),
+        name: cutText(gameNameOf(g), nameMax, nameMax, '...'),
+        types: typeNamesOf(g).slice(0, typeMax).join('|'),
+      },
+    ]
+  })
+  const order = [2, 1, 3]
+  return order.flatMap((p) => places.filter((x) => x.place === p))
+}
+
+/** The board names of an answer, in its order. */
+export const tabNamesOf = (boards: readonly RankBoard[]): string[] => boards.map((b) => toText(b.topic_name))
+
+type BoardPage = ApiResult<PagedList<GameSummary>>
+
+export function useRankList() {
+  const store = useStore()
+  const tabs = shallowRef<string[]>([])
+  const selected = ref(0)
+
+  // every answer carries every board: the page of the board asked for becomes the list's page
+  async function fetchBoard(board: number, page: number): Promise<BoardPage> {
+    const res = await getRankCategory({ page, offset: RANK_PAGE_SIZE, client_id: store.client_id })
+    if (!isOk(res.data)) return res as unknown as BoardPage
+    const boards = asList(asRecord(res.data.data).list).filter(isRecord) as RankBoard[]
+    // the names are taken once, from the first answer that has boards
+    if (!tabs.value.length && boards.length) tabs.value = tabNamesOf(boards)
+    const b = boards[board]
+    return { ...res, data: { ...res.data, data: { list: gamesOf(b?.game_list), count: toNumber(b?.game_list_count) } } }
+  }
+
+  const list = usePagedList<GameSummary>((page) => fetchBoard(selected.value, page), {
+    end: 'count',
+    pageSize: RANK_PAGE_SIZE,
+    endText: RANK_END_TEXT,
+    road: 'rank boards',
+  })
+
+  /** A pager page past the last board selects nothing the answer holds: it shows nothing. */
+  const beyond = computed(() => tabs.value.length > 0 && selected.value >= tabs.value.length)
+
+  function select(index: number): Promise<void> {
+    selected.value = index
+    return list.reload()
+  }
+
+  return {
+    tabs,
+    selected,
+    beyond,
+    rows: list.rows,
+    podium: computed(() => podiumOf(list.rows.value)),
+    /** Every game from the second on, with its place in the board. */
+    places: computed(() => list.rows.value.slice(1).map((game, i) => ({ game, place: i + 2 }))),
+    isNoData: list.isNoData,
+    retry: list.retry,
+    footer: list.footer,
+    open: () => select(0),
+    select,
+    loadMore: () => void list.loadMore(),
+  }
+}

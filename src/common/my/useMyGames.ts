@@ -1,0 +1,82 @@
+// The my-games card: the played and the collected games of the player logged in, loaded once per player.
+import { computed, onMounted, shallowRef, watch } from 'vue'
+import { buildUrl, navigateTo } from '@/platform'
+import { GAME_DETAIL_PAGE, LOGIN_PAGE } from '@/config/paths'
+import { getMyGames, type MyGames } from '@/api/my'
+import { asList, isRecord, toText } from '@/lib/guards'
+import { createLogger } from '@/lib/log'
+import { takeReply } from '@/common/reply'
+import { useStore } from '@/store'
+
+const log = createLogger('common/my/useMyGames')
+
+export const GROUP_TITLES = ['玩过', '我的收藏'] as const
+
+export interface MyGameCell {
+  key: string
+  gameId: string
+  name: string
+  icon: string
+}
+
+export interface MyGameBlock {
+  title: string
+  games: MyGameCell[]
+}
+
+/** The first two groups of the answer, in its order, whatever their keys; further groups are not shown. */
+export function gameBlocks(data: unknown): MyGameBlock[] {
+  if (!isRecord(data)) return []
+  return Object.values(data)
+    .slice(0, GROUP_TITLES.length)
+    .map((group, i) => ({
+      title: GROUP_TITLES[i],
+      games: asList<unknown>(isRecord(group) ? group.list : undefined)
+        .filter(isRecord)
+        .map((row, n) => ({
+          key: `${toText(row.game_id)}-${n}`,
+          gameId: toText(row.game_id),
+          name: toText(row.name),
+          icon: toText(row.new_icon) || toText(row.icon),
+        })),
+    }))
+}
+
+const memberOf = (profile: unknown): string => (isRecord(profile) ? toText(profile.mem_id) : '')
+
+export function useMyGames() {
+  const store = useStore()
+  const data = shallowRef<MyGames>({})
+  const loggedIn = computed(() => isRecord(store.userInfo) && Object.keys(store.userInfo).length > 0)
+  const blocks = computed(() => gameBlocks(data.value))
+  // whose games are held: another player's must never show after an account change
+  let heldFor = ''
+  let run = 0
+
+  async function load() {
+    const mine = ++run
+    heldFor = memberOf(store.userInfo)
+    const taken = await takeReply(getMyGames, { road: 'my games', logger: log, onRefusal: 'silent' })
+    if (mine !== run) return
+    data.value = taken.status === 'ok' && isRecord(taken.data) ? taken.data : {}
+  }
+
+  onMounted(() => {
+    if (loggedIn.value) void load()
+  })
+
+  // a log-out keeps the titles and hides the games; a login as someone else loads that player's games
+  watch(
+    () => memberOf(store.userInfo),
+    (member) => {
+      if (!member || member === heldFor) return
+      data.value = {}
+      void load()
+    },
+  )
+
+  const openGame = (game: MyGameCell) => void navigateTo(buildUrl(GAME_DETAIL_PAGE, { gameid: game.gameId }))
+  const openLogin = () => void navigateTo(LOGIN_PAGE)
+
+  return { loggedIn, blocks, openGame, openLogin }
+}

@@ -1,0 +1,364 @@
+// The review-mode pages' decisions: what each asks the game-box server, what it keeps, and the feedback checks.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { ApiResult } from '@/api/http'
+import {
+  getGuideDetail,
+  getGuides,
+  getReviewAgreement,
+  getReviewGame,
+  getReviewHome,
+  getSelectedGames,
+  getServiceContacts,
+  getThemes,
+  sendReviewFeedback,
+  type GuideRow,
+  type ReviewGame,
+  type ReviewHome,
+  type Theme,
+} from '@/api/reviewMode'
+import { takeReply, refusalToast } from '@/common/reply'
+import { useSubmitGuard } from '@/common/useSubmitGuard'
+import { webAddress } from '@/common/account/pictureUpload'
+import { previewImage } from '@/common/common'
+import { buildUrl, navigateTo, setNavigationBarTitle, setTabBarItem, toast } from '@/platform'
+import { asList, asRecord, toText } from '@/lib/guards'
+import {
+  REVIEW_AGREEMENT_PAGE,
+  REVIEW_GAME_PAGE,
+  REVIEW_GUIDE_PAGE,
+  REVIEW_MY_PAGE,
+  REVIEW_THEMES_PAGE,
+} from '@/config/paths'
+import { createLogger, type Logger } from '@/lib/log'
+
+const REVIEW_THEMES_ROUTE = REVIEW_THEMES_PAGE.slice(1)
+const REVIEW_MY_ROUTE = REVIEW_MY_PAGE.slice(1)
+
+/** idle: nothing asked; absent: nothing to ask for; loading; ready: a code-200 answer is held; failed: refused or unanswered. */
+export type LoadState = 'idle' | 'absent' | 'loading' | 'ready' | 'failed'
+
+/** Items 1 and 4 point at the review pages, 2 and 3 go away; set on every load of the review home. */
+export function setReviewTabBar(): void {
+  setTabBarItem({
+    index: 1,
+    text: '主题乐园',
+    iconPath: '/static/images/tabbar/game_icon.png',
+    selectedIconPath: '/static/images/tabbar/game_icon.gif',
+    pagePath: REVIEW_THEMES_ROUTE,
+  })
+  setTabBarItem({ index: 2, visible: false })
+  setTabBarItem({ index: 3, visible: false })
+  setTabBarItem({ index: 4, pagePath: REVIEW_MY_ROUTE })
+}
+
+/** The lists of these answers sit in `data[0].items`. */
+export const firstItems = <T>(data: unknown): T[] => asList<T>(asRecord(asList(data)[0]).items)
+
+/** Only "&lt;" and "&gt;" are turned back into markup; every other entity stays as sent. */
+export const unescapeAngles = (content: unknown): string => toText(content).replace(/&lt;/g, '<').replace(/&gt;/g, '>')
+
+/** A preview address encoded once: an address that is already encoded is not encoded again. */
+export function previewAddress(url: string): string {
+  try {
+    return encodeURI(decodeURI(url))
+  } catch {
+    return encodeURI(url)
+  }
+}
+
+/** The first failed check's text, or '' when the feedback may go. */
+export function feedbackProblem(phone: string, content: string): string {
+  if (!phone) return '请输入联系方式！'
+  if (!/^\d{11}$/.test(phone)) return '手机号格式不正确！'
+  if (!content) return '请输入反馈内容！'
+  return ''
+}
+
+export const gameIdOf = (g: { game_id?: unknown }): string => toText(g.game_id).trim()
+
+export function openReviewGame(g: { game_id?: unknown }): void {
+  void navigateTo(buildUrl(REVIEW_GAME_PAGE, { game_id: gameIdOf(g) }))
+}
+
+export function openGuide(g: { game_id?: unknown }): void {
+  void navigateTo(buildUrl(REVIEW_GUIDE_PAGE, { game_id: gameIdOf(g) }))
+}
+
+export function openReviewAgreement(type: 1 | 2): void {
+  void navigateTo(buildUrl(REVIEW_AGREEMENT_PAGE, { type }))
+}
+
+/** One request a page makes: its state, its payload, and a way to ask again. Nothing is shown on a refusal. */
+function useReviewLoad<T>(send: () => Promise<ApiResult<unknown>>, pick: (data: unknown) => T, road: string, logger: Logger) {
+  const data = shallowRef<T>()
+  const state = ref<LoadState>('idle')
+  let run = 0
+
+  async function load(): Promise<void> {
+    if (state.value === 'loading') return
+    const mine = ++run
+    state.value = 'loading'
+    const taken = await takeReply(send, { road, logger, onRefusal: 'silent' })
+    if (mine !== run) return
+    if (taken.status !== 'ok') {
+      state.value = 'failed'
+      return
+    }
+    data.value = pick(taken.data)
+    state.value = 'ready'
+  }
+
+  return { data: data as Ref<T | undefined>, state, load }
+}
+
+const sectionOf = (v: unknown): { title: string; games: ReviewGame[] } | undefined => {
+  if (v === undefined || v === null) return undefined
+  const s = asRecord(v)
+  return { title: toText(s.title), games: asList<unknown>(s.games).map(asRecord) as ReviewGame[] }
+}
+
+export function readReviewHome(data: unknown) {
+  const home = asRecord(data) as ReviewHome
+  const cover = webAddress(asRecord(asList(home.carousel)[0]).image)
+  return {
+    cover,
+    today: sectionOf(home.todayRecommendations),
+    rentals: sectionOf(home.popularRentals),
+    specials: sectionOf(home.discountedSpecials),
+  }
+}
+
+export type HomeTab = 'play' | 'guides'
+
+export function useReviewHome() {
+  const log = createLogger('subPages/pages/index')
+  const home = useReviewLoad(getReviewHome, readReviewHome, 'app/home', log)
+  const guides = useReviewLoad(getGuides, (d) => firstItems<unknown>(d).map(asRecord) as GuideRow[], 'app/guide', log)
+  const tab = ref<HomeTab>('play')
+  const guideRows = computed(() => guides.data.value ?? [])
+
+  function load() {
+    setReviewTabBar()
+    return home.load()
+  }
+
+  // the guides load on the first visit, and again while the list stays empty
+  function selectTab(name: HomeTab) {
+    tab.value = name
+    if (name === 'guides' && !guideRows.value.length) return guides.load()
+    return Promise.resolve()
+  }
+
+  return { home: home.data, state: home.state, load, retry: home.load, tab, selectTab, guideRows, guideState: guides.state }
+}
+
+export type ThemesTab = 'themes' | 'more'
+
+export function useThemes() {
+  const log = createLogger('subPages/pages/game')
+  const themes = useReviewLoad(getThemes, (d) => firstItems<unknown>(d).map(asRecord) as Theme[], 'app/theme', log)
+  const selected = useReviewLoad(getSelectedGames, (d) => firstItems<unknown>(d).map(asRecord) as ReviewGame[], 'app/seleted', log)
+  const tab = ref<ThemesTab>('themes')
+  const themeRows = computed(() => themes.data.value ?? [])
+  const games = computed(() => selected.data.value ?? [])
+
+  function selectTab(name: ThemesTab) {
+    tab.value = name
+    if (name === 'more' && !games.value.length) return selected.load()
+    return Promise.resolve()
+  }
+
+  function preview(index: number) {
+    const urls = themeRows.value.map((t) => previewAddress(webAddress(t.image))).filter(Boolean)
+    const current = previewAddress(webAddress(themeRows.value[index]?.image))
+    if (current) previewImage(current, urls)
+  }
+
+  return {
+    themeRows,
+    themeState: themes.state,
+    load: themes.load,
+    tab,
+    selectTab,
+    games,
+    gamesState: selected.state,
+    retryGames: selected.load,
+    preview,
+  }
+}
+
+export function useReviewMy() {
+  const log = createLogger('subPages/pages/my')
+  const service = useReviewLoad(
+    getServiceContacts,
+    (d) => {
+      const first = asRecord(asList(d)[0])
+      return { qq: toText(first.service_qq), wechat: toText(first.wechat_number) }
+    },
+    'app/service',
+    log,
+  )
+  const qq = ref('')
+  const wechat = computed(() => service.data.value?.wechat ?? '')
+  const feedbackOpen = ref(false)
+  const serviceOpen = ref(false)
+  const phone = ref('')
+  const content = ref('')
+  const guard = useSubmitGuard()
+
+  async function load() {
+    await service.load()
+    // the QQ field may be edited on screen; a fresh answer puts the server's number back
+    if (service.data.value) qq.value = service.data.value.qq
+  }
+
+  function openFeedback() {
+    log.info('feedback popup opened')
+    feedbackOpen.value = true
+  }
+  function closeFeedback() {
+    log.info('feedback popup closed')
+    feedbackOpen.value = false
+  }
+  function openService() {
+    log.info('service popup opened')
+    serviceOpen.value = true
+  }
+  function closeService() {
+    log.info('service popup closed')
+    serviceOpen.value = false
+  }
+
+  function submit() {
+    return guard.run(async () => {
+      const problem = feedbackProblem(phone.value, content.value)
+      if (problem) {
+        void toast({ title: problem, icon: 'error' })
+        return
+      }
+      const taken = await takeReply(() => sendReviewFeedback(phone.value, content.value), {
+        road: 'app/feedback',
+        logger: log,
+        onRefusal: 'silent',
+      })
+      if (taken.status === 'refused' && taken.msg.trim()) void refusalToast(taken.msg)
+      if (taken.status !== 'ok') return
+      feedbackOpen.value = false
+      phone.value = ''
+      content.value = ''
+      void toast({ title: '提交成功！', icon: 'success' })
+    })
+  }
+
+  return {
+    load,
+    qq,
+    wechat,
+    feedbackOpen,
+    serviceOpen,
+    phone,
+    content,
+    busy: guard.busy,
+    openFeedback,
+    closeFeedback,
+    openService,
+    closeService,
+    submit,
+  }
+}
+
+const hasGameId = (query: Record<string, string>) => (query.game_id ?? '').trim() !== ''
+
+/** Only an address of a picture file is drawn as a picture: a video address is not. */
+export function pictureOnly(url: unknown): string {
+  const address = webAddress(url)
+  if (!address) return ''
+  try {
+    return /\.(png|jpe?g|gif|webp|bmp|svg)$/i.test(new URL(address).pathname) ? address : ''
+  } catch {
+    return ''
+  }
+}
+
+export function useReviewGame() {
+  const log = createLogger('subPages/pages/gameDetail')
+  let gameId = ''
+  const game = useReviewLoad(
+    () => getReviewGame(gameId),
+    (d) => {
+      const info = asRecord(asRecord(d).gameInfo)
+      return {
+        picture: pictureOnly(info.videoUrl),
+        icon: webAddress(info.icon),
+        name: toText(info.name),
+        size: toText(info.size),
+        category: toText(info.category),
+        content: toText(info.content),
+      }
+    },
+    'app/detail',
+    log,
+  )
+
+  function load(query: Record<string, string>) {
+    if (!hasGameId(query)) {
+      game.state.value = 'absent'
+      return Promise.resolve()
+    }
+    gameId = query.game_id.trim()
+    return game.load()
+  }
+
+  return { game: game.data, state: game.state, load, retry: game.load }
+}
+
+export function useGuideDetail() {
+  const log = createLogger('subPages/pages/gameGuideDetail')
+  let gameId = ''
+  const guide = useReviewLoad(
+    () => getGuideDetail(gameId),
+    (d) => {
+      const g = asRecord(d)
+      return { name: toText(g.name), views: toText(g.views), time: toText(g.time), content: unescapeAngles(g.content) }
+    },
+    'app/guide_detail',
+    log,
+  )
+
+  function load(query: Record<string, string>) {
+    if (!hasGameId(query)) {
+      guide.state.value = 'absent'
+      return Promise.resolve()
+    }
+    gameId = query.game_id.trim()
+    return guide.load()
+  }
+
+  return { guide: guide.data, state: guide.state, load, retry: guide.load }
+}
+
+export const agreementTitle = (type: string): string => (type.trim() === '1' ? '隐私政策' : '用户协议')
+
+export function useReviewAgreement() {
+  const log = createLogger('subPages/pages/agreement')
+  // this page reports a request without an answer at error level
+  const errorLog: Logger = { ...log, warn: (...values: unknown[]) => log.error(...values) }
+  let type = ''
+  const agreement = useReviewLoad(
+    () => getReviewAgreement(type),
+    (d) => toText(asRecord(asList(asRecord(d).sections)[0]).content),
+    'app/agreement',
+    errorLog,
+  )
+
+  function load(query: Record<string, string>) {
+    type = query.type ?? ''
+    return agreement.load()
+  }
+
+  function ready() {
+    setNavigationBarTitle(agreementTitle(type))
+  }
+
+  return { text: agreement.data, state: agreement.state, load, ready, retry: agreement.load }
+}
