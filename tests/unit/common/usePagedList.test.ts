@@ -58,7 +58,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('usePagedList', () => {
-  it.each<{ name: string; steps: Step[]; asked: string[]; rows: string[]; state: string; toasts?: string[] }>([
+  it.each<{ name: string; steps: Step[]; asked: string[]; rows: string[]; state: string; toasts?: string[]; options?: PagedListOptions<string> }>([
     {
       name: 'two bottom events during one request ask one page',
       steps: [['reload'], ['answer', 0, { n: 2, count: 5 }], ['more'], ['more'], ['answer', 1, { n: 2, count: 5 }]],
@@ -150,8 +150,49 @@ describe('usePagedList', () => {
       rows: rowsOf('a', 1, 2),
       state: 'ready',
     },
-  ])('$name', async ({ steps, asked, rows, state, toasts: shown }) => {
-    const server = fakeServer()
+    // the trial-play lists: up to two further pages out at once, joined in page order
+    {
+      name: 'ahead: two quick ends after a full page ask pages 2 and 3, a third asks nothing, rows join in page order',
+      options: { ahead: 20, pageSize: 2 * 5 },
+      steps: [['reload'], ['answer', 0, { n: 10, count: undefined }], ['more'], ['more'], ['more'], ['answer', 2, { n: 10, count: undefined }], ['answer', 1, { n: 10, count: undefined }]],
+      asked: ['a1', 'a2', 'a3'],
+      rows: rowsOf('a', 1, 10).concat(rowsOf('a', 2, 10), rowsOf('a', 3, 10)),
+      state: 'idle',
+    },
+    {
+      name: 'ahead: ten tasks in all, pages 2 and 3 come back empty and page 4 is never asked',
+      options: { ahead: 20, pageSize: 10 },
+      steps: [['reload'], ['answer', 0, { n: 10, count: undefined }], ['more'], ['more'], ['answer', 1, { n: 0, count: undefined }], ['answer', 2, { n: 0, count: undefined }], ['more']],
+      asked: ['a1', 'a2', 'a3'],
+      rows: rowsOf('a', 1, 10),
+      state: 'ready',
+    },
+    {
+      name: 'ahead: a failed page clears the loading state and is asked again before any further page',
+      options: { ahead: 20, pageSize: 10 },
+      steps: [['reload'], ['answer', 0, { n: 10, count: undefined }], ['more'], ['more'], ['answer', 1, 'fail'], ['answer', 2, { n: 10, count: undefined }], ['more'], ['answer', 3, { n: 10, count: undefined }]],
+      asked: ['a1', 'a2', 'a3', 'a2'],
+      rows: rowsOf('a', 1, 10).concat(rowsOf('a', 2, 10), rowsOf('a', 3, 10)),
+      state: 'idle',
+    },
+    {
+      name: 'ahead: a short page counts toward the shortfall; nothing is asked once it is reached',
+      options: { ahead: 20, pageSize: 10 },
+      steps: [['reload'], ['answer', 0, { n: 3, count: undefined }], ['more'], ['more'], ['more'], ['answer', 1, { n: 0, count: undefined }], ['answer', 2, { n: 0, count: undefined }], ['more']],
+      asked: ['a1', 'a2', 'a3'],
+      rows: rowsOf('a', 1, 3),
+      state: 'ready',
+    },
+    {
+      name: 'ahead: an empty first page ends the list',
+      options: { ahead: 20, pageSize: 10 },
+      steps: [['reload'], ['answer', 0, { n: 0, count: undefined }], ['more']],
+      asked: ['a1'],
+      rows: [],
+      state: 'empty',
+    },
+  ])('$name', async ({ steps, asked, rows, state, toasts: shown, options }) => {
+    const server = fakeServer(options)
     for (const s of steps) await server.step(s)
     expect(server.asked).toEqual(asked)
     expect(server.list.rows.value).toEqual(rows)
