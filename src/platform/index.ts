@@ -31,3 +31,4 @@ export * from './visibility'
 export * from './cache'
 export * from './downloader'
 // The sandbox switches are not here: tests and the dev panel import them from './sandboxSettings'.
+export * from './scrollIntoView'
