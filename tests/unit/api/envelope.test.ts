@@ -16,7 +16,7 @@ import { usePagedList } from '@/common/usePagedList'
 const BASE = 'http://task.test/'
 const client = createClient(BASE, { envelope: statusCodeEnvelope })
 
-function answer(body: unknown, status = 200) {
+function answer(body: object | string, status = 200) {
   server.use(http.get(`${BASE}api/list`, () => (typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }))))
 }
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 })
 
 describe('the status_code envelope', () => {
-  it.each<[string, unknown, number, object]>([
+  it.each<[string, object | string, number, object]>([
     ['200 with data', { status_code: 200, message: '', data: [1, 2] }, 200, { status: 'ok', data: [1, 2] }],
     ['200 as text', { status_code: '200', message: 'ok', data: null }, 200, { status: 'ok', msg: 'ok' }],
     ['a refusal with its message', { status_code: 421, message: '尚未注册', data: null }, 200, { status: 'refused', code: 421, msg: '尚未注册' }],
@@ -51,13 +51,17 @@ describe('the status_code envelope', () => {
     expect(platform.toast).toHaveBeenCalledWith({ title: '不能参与', icon: 'none' })
   })
 
-  it('feeds the paged loader unchanged', async () => {
-    answer({ status_code: 200, message: '', data: { list: ['a', 'b'], count: 2 } })
+  it.each<[string, unknown, string[], string]>([
+    ['the usual page shape', { list: ['a', 'b'], count: 2 }, ['a', 'b'], 'ready'],
+    ['rows as the whole data, read by the caller', ['a', 'b'], ['a', 'b'], 'ready'],
+  ])('feeds the paged loader unchanged: %s', async (name, data, rows, state) => {
+    answer({ status_code: 200, message: '', data })
     const scope = effectScope()
-    const list = scope.run(() => usePagedList<string>(() => client.get<PagedList<string>>('api/list')))!
+    const read = Array.isArray(data) ? (d: unknown) => ({ list: d as string[] }) : undefined
+    const list = scope.run(() => usePagedList<string>(() => client.get<PagedList<string>>('api/list'), { read, end: read ? 'short' : 'count' }))!
     await list.loadMore()
-    expect(list.rows.value).toEqual(['a', 'b'])
-    expect(list.state.value).toBe('done')
+    expect(list.rows.value).toEqual(rows)
+    expect(list.state.value, name).toBe(state)
     scope.stop()
   })
 })
