@@ -21,8 +21,8 @@ export interface StandingAnswers {
   navigation: boolean
   /** What the URL opener and the clipboard resolve to. */
   opened: boolean
-  /** The phone's screen, when the file draws against a fixed one (the real reader otherwise). */
-  system?: SystemInfo
+  /** The phone's screen, when the file draws against a fixed one (over the real reader's). */
+  system?: Partial<SystemInfo>
 }
 
 const DEFAULTS: StandingAnswers = { modal: MODAL_CONFIRM, navigation: true, opened: true }
@@ -47,7 +47,7 @@ function answersOf(standing: StandingAnswers, real: Real) {
     openAppSettings: async (_kind: number): Promise<boolean> => true,
     vibrateShort: (): void => undefined,
     markOnce: (_name: string): void => undefined,
-    getSystemInfoSync: (): SystemInfo => (standing.system ? { ...standing.system } : real.getSystemInfoSync()),
+    getSystemInfoSync: (): SystemInfo => ({ ...real.getSystemInfoSync(), ...standing.system }),
   }
 }
 
@@ -94,6 +94,9 @@ const mine = (): Recorded => {
   return recorded
 }
 const titleOf = (t: string | ToastOptions) => (typeof t === 'string' ? t : t.title)
+
+/** The recorded services by name, typed as the vi.fn they are. */
+export const services: Recorded = new Proxy({} as Recorded, { get: (_, name) => mine()[name as Service] })
 
 /** What the phone was asked in this test, and the answers it gives. */
 export const phone = {
