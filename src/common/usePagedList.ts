@@ -54,6 +54,16 @@ export interface PagedListOptions<T> {
    * page order, a failed page is asked again first, and a first page without rows ends the list.
    */
   ahead?: number
+  /**
+   * Every `loadMore` asks the next page, also once the list has ended and all rows are held (the end line stays);
+   * an empty page appends nothing. Still one request at a time, and the page moves only on an answer.
+   */
+  askPastEnd?: boolean
+}
+
+export interface ReloadOptions {
+  /** The rows shown stay until the first page answers and replaces them; a failure keeps them. */
+  keepRows?: boolean
 }
 
 export interface PagedListHandle<T> {
@@ -74,7 +84,7 @@ export interface PagedListHandle<T> {
   /** The bottom line under the rows: the loading text, the end text, or ''. */
   footer: ComputedRef<string>
   /** Starts over from the first page; answers still out for the old query are dropped. */
-  reload(): Promise<void>
+  reload(options?: ReloadOptions): Promise<void>
   /** Asks the next page, or the same page again after a failure; nothing once done or while a page is out. */
   loadMore(): Promise<void>
 }
@@ -110,6 +120,8 @@ export function usePagedList<T>(
   let isCurrent = latest.next()
   let inflight: Promise<void> | undefined
   let cancelEndLine: (() => void) | undefined
+  // a reload that keeps the rows shown replaces them with its first page
+  let replacing = false
 
   function isLastPage(pageRows: T[], data: PagedList<T>): boolean {
     if (!pageRows.length) return true
@@ -120,6 +132,8 @@ export function usePagedList<T>(
 
   function finish() {
     state.value = rows.value.length ? 'ready' : 'empty'
+    // asked past the end: the end line already stands or is on its way
+    if (endShown.value || cancelEndLine) return
     if (endDelay > 0) cancelEndLine = timers.later(endDelay, () => (endShown.value = true))
     else endShown.value = true
   }
@@ -141,9 +155,14 @@ export function usePagedList<T>(
     const pageRows = asList<T>(page.list)
     answered += 1
     total.value = toNumber(page.count)
-    rows.value = [...rows.value, ...pageRows]
-    if (isLastPage(pageRows, { list: pageRows, count: total.value })) finish()
-    else state.value = 'idle'
+    rows.value = replacing ? pageRows : [...rows.value, ...pageRows]
+    replacing = false
+    if (isLastPage(pageRows, { list: pageRows, count: total.value })) return finish()
+    state.value = 'idle'
+    // more came after the end (the count grew): the end line goes until the list ends again
+    cancelEndLine?.()
+    cancelEndLine = undefined
+    endShown.value = false
   }
 
   const ended = computed(() => state.value === 'ready' || state.value === 'empty')
@@ -187,7 +206,8 @@ export function usePagedList<T>(
       joined += 1
       joining = [...joining, ...next]
     }
-    if (joining.length) rows.value = [...rows.value, ...joining]
+    if (joining.length || (replacing && n === 1)) rows.value = replacing ? joining : [...rows.value, ...joining]
+    if (n === 1) replacing = false
     if (n === 1 && !pageRows.length) return finish()
     settleAhead(limit)
   }
@@ -208,7 +228,7 @@ export function usePagedList<T>(
   function loadMore(): Promise<void> {
     if (options.ahead !== undefined) return loadAhead(options.ahead)
     if (state.value === 'loading' && inflight) return inflight
-    if (ended.value) return Promise.resolve()
+    if (ended.value && !options.askPastEnd) return Promise.resolve()
     const mine = isCurrent
     state.value = 'loading'
     const current = ask(mine)
@@ -224,11 +244,8 @@ export function usePagedList<T>(
     return current
   }
 
-  function reload(): Promise<void> {
+  function reload(reloadOptions: ReloadOptions = {}): Promise<void> {
     isCurrent = latest.next()
-    cancelEndLine?.()
-    cancelEndLine = undefined
-    endShown.value = false
     answered = 0
     asked = 0
     joined = 0
@@ -236,9 +253,15 @@ export function usePagedList<T>(
     out = new Set()
     failed = new Set()
     waiting = new Map()
-    total.value = 0
-    rows.value = []
     state.value = 'idle'
+    replacing = !!reloadOptions.keepRows
+    if (!replacing) {
+      cancelEndLine?.()
+      cancelEndLine = undefined
+      endShown.value = false
+      total.value = 0
+      rows.value = []
+    }
     inflight = undefined
     return loadMore()
   }
@@ -253,8 +276,8 @@ export function usePagedList<T>(
     retry: computed(() => (state.value === 'error' && !rows.value.length ? () => void loadMore() : undefined)),
     footer: computed(() => {
       if (!rows.value.length) return ''
-      if (state.value === 'loading') return loadingText
-      return ended.value && endShown.value ? endText : ''
+      if (endShown.value) return endText
+      return state.value === 'loading' ? loadingText : ''
     }),
     reload,
     loadMore,
