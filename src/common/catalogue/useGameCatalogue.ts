@@ -141,7 +141,7 @@ export function useGameCatalogue(view: Partial<CatalogueView> = {}) {
     (state) => {
       cancelBottomLine?.()
       cancelBottomLine = undefined
-      if (state === 'done') cancelBottomLine = timers.later(BOTTOM_LINE_MS, () => (bottomLine.value = true))
+      if (state === 'ready' || state === 'empty') cancelBottomLine = timers.later(BOTTOM_LINE_MS, () => (bottomLine.value = true))
       else bottomLine.value = false
     },
     { flush: 'sync' },

@@ -26,7 +26,7 @@ export function useCommentList() {
     return list.reload()
   }
 
-  const answered = computed(() => list.state.value === 'done' || list.state.value === 'idle')
+  const answered = computed(() => list.ended.value || list.state.value === 'idle')
   const showCount = computed(() => answered.value && list.total.value > 0)
   /** The list answered with no review at all (a failed first load shows the retry view instead). */
   const noReviews = computed(() => list.isEmpty.value && list.total.value === 0)

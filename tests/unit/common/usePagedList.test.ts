@@ -5,7 +5,8 @@ import type { ApiResult, PagedList } from '@/api/http'
 const platform = vi.hoisted(() => ({ toast: vi.fn(async (_t: unknown) => {}) }))
 vi.mock('@/platform', () => platform)
 
-import { usePagedList, type PagedListOptions } from '@/common/usePagedList'
+import { usePagedList, type PageReader, type PagedListOptions } from '@/common/usePagedList'
+import { asList, asRecord } from '@/lib/guards'
 
 type Answer = { n: number; count: unknown } | { refuse: string } | 'fail' | 'null' | { list: unknown; count: unknown }
 type Step = ['reload'] | ['more'] | ['tab', string] | ['answer', number, Answer]
@@ -70,7 +71,7 @@ describe('usePagedList', () => {
       steps: [['reload'], ['answer', 0, { n: 2, count: 4 }], ['more'], ['answer', 1, 'fail'], ['more'], ['answer', 2, { n: 2, count: 4 }]],
       asked: ['a1', 'a2', 'a2'],
       rows: rowsOf('a', 1, 2).concat(rowsOf('a', 2, 2)),
-      state: 'done',
+      state: 'ready',
       toasts: [],
     },
     {
@@ -88,7 +89,7 @@ describe('usePagedList', () => {
       steps: [['reload'], ['tab', 'b'], ['answer', 1, { n: 1, count: 1 }], ['answer', 0, { refuse: '旧的' }]],
       asked: ['a1', 'b1'],
       rows: rowsOf('b', 1, 1),
-      state: 'done',
+      state: 'ready',
       toasts: [],
     },
     {
@@ -96,21 +97,21 @@ describe('usePagedList', () => {
       steps: [['reload'], ['answer', 0, { n: 0, count: 0 }], ['more']],
       asked: ['a1'],
       rows: [],
-      state: 'done',
+      state: 'empty',
     },
     {
       name: 'an empty page ends even when count promises more',
       steps: [['reload'], ['answer', 0, { n: 2, count: 9 }], ['more'], ['answer', 1, { n: 0, count: 9 }], ['more']],
       asked: ['a1', 'a2'],
       rows: rowsOf('a', 1, 2),
-      state: 'done',
+      state: 'ready',
     },
     {
       name: 'a refusal toasts the server message and can be asked again',
       steps: [['reload'], ['answer', 0, { refuse: '请先登录' }], ['more'], ['answer', 1, { n: 1, count: 1 }]],
       asked: ['a1', 'a1'],
       rows: rowsOf('a', 1, 1),
-      state: 'done',
+      state: 'ready',
       toasts: ['请先登录'],
     },
     {
@@ -126,28 +127,28 @@ describe('usePagedList', () => {
       steps: [['reload'], ['answer', 0, 'null']],
       asked: ['a1'],
       rows: [],
-      state: 'done',
+      state: 'empty',
     },
     {
       name: 'list given as an object reads as an empty page',
       steps: [['reload'], ['answer', 0, { list: { 0: 'x' }, count: 3 }]],
       asked: ['a1'],
       rows: [],
-      state: 'done',
+      state: 'empty',
     },
     {
       name: 'count as text still ends the list',
       steps: [['reload'], ['answer', 0, { n: 2, count: '3' }], ['more'], ['answer', 1, { n: 1, count: '3' }], ['more']],
       asked: ['a1', 'a2'],
       rows: rowsOf('a', 1, 2).concat(rowsOf('a', 2, 1)),
-      state: 'done',
+      state: 'ready',
     },
     {
       name: 'a missing count ends after the first page rather than asking forever',
       steps: [['reload'], ['answer', 0, { n: 2, count: undefined }], ['more']],
       asked: ['a1'],
       rows: rowsOf('a', 1, 2),
-      state: 'done',
+      state: 'ready',
     },
   ])('$name', async ({ steps, asked, rows, state, toasts: shown }) => {
     const server = fakeServer()
@@ -167,11 +168,11 @@ describe('usePagedList', () => {
     await server.step(['reload'])
     for (const n of sizes) {
       await server.step(['answer', server.asked.length - 1, { n, count: 999 }])
-      if (server.list.state.value === 'done') break
+      if (server.list.ended.value) break
       await server.step(['more'])
     }
     expect(server.asked).toHaveLength(asked)
-    expect(server.list.state.value === 'done').toBe(done)
+    expect(server.list.ended.value).toBe(done)
   })
 
   it('an end rule that throws leaves the list retryable, not spinning', async () => {
@@ -266,5 +267,48 @@ describe('usePagedList for nloading', () => {
     expect(toasts()).toEqual([])
     expect(server.list.state.value).toBe('loading')
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('usePagedList with a reader of its own', () => {
+  const answer = (data: unknown): Promise<ApiResult<unknown>> => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data } })
+  const nested = (data: unknown) => {
+    const inner = asRecord(asRecord(data).list)
+    return { list: asList<string>(inner.list), count: inner.count }
+  }
+  const flat = (data: unknown) => ({ list: asList<string>(asRecord(data).data), count: asRecord(data).total })
+
+  it.each<{ name: string; read: PageReader<string>; pages: unknown[]; rows: string[]; total: number; ended: boolean }>([
+    {
+      name: 'rows one level deeper, the count beside them',
+      read: nested,
+      pages: [{ list: { list: ['a', 'b'], count: 3 } }, { list: { list: ['c'], count: 3 } }],
+      rows: ['a', 'b', 'c'],
+      total: 3,
+      ended: true,
+    },
+    {
+      name: 'rows under data.data and the count as data.total text',
+      read: flat,
+      pages: [{ data: ['a', 'b'], total: '4' }, { data: ['c'], total: '4' }],
+      rows: ['a', 'b', 'c'],
+      total: 4,
+      ended: false,
+    },
+    { name: 'a page the reader finds nothing in ends the list', read: nested, pages: [{ list: null }], rows: [], total: 0, ended: true },
+    { name: 'the usual shape read by another reader is an empty page', read: flat, pages: [{ list: ['a'], count: 1 }], rows: [], total: 0, ended: true },
+  ])('$name', async ({ read, pages, rows, total, ended }) => {
+    const asked: number[] = []
+    const list = usePagedList<string>((page) => (asked.push(page), answer(pages[page - 1])), { read })
+    await list.reload()
+    while (!list.ended.value && asked.length < pages.length) await list.loadMore()
+    expect([list.rows.value, list.total.value, list.ended.value]).toEqual([rows, total, ended])
+  })
+
+  it('a refusal is not read: the reader sees only answered pages', async () => {
+    const read = vi.fn(nested)
+    const list = usePagedList<string>(() => Promise.resolve({ statusCode: 200, data: { code: 500, msg: '不行', data: { list: { list: ['x'] } } } }), { read })
+    await list.reload()
+    expect([read.mock.calls.length, list.state.value, toasts()]).toEqual([0, 'error', ['不行']])
   })
 })
