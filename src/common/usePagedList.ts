@@ -39,6 +39,8 @@ export interface PagedListOptions<T> {
   endDelay?: number
   /** The bottom line while a further page loads. */
   loadingText?: string
+  /** The animated loading picture (`nloading`'s) instead of the loading text while a further page loads. */
+  loadingPicture?: boolean
   /** 'toast' (default): the server's message or the neutral text; 'silent'; or the Part's own text. */
   onRefusal?: 'toast' | 'silent' | string
   /** Names the list in log lines. */
@@ -66,8 +68,13 @@ export interface PagedListHandle<T> {
   retry: ComputedRef<(() => void) | undefined>
   /** The bottom line under the rows: the loading text, the end text, or ''. */
   footer: ComputedRef<string>
-  /** Starts over from the first page; answers still out for the old query are dropped. */
-  reload(): Promise<void>
+  /** For `nloading`: the loading picture shows under the rows (with `loadingPicture`, while a further page loads). */
+  footerPicture: ComputedRef<boolean>
+  /**
+   * Starts over from the first page; answers still out for the old query are dropped. With `keep`, the rows and the
+   * total stay until the first page answers and replaces them, and stay when it is refused.
+   */
+  reload(how?: { keep?: boolean }): Promise<void>
   /** Asks the next page, or the same page again after a failure; nothing once done or while a page is out. */
   loadMore(): Promise<void>
 }
@@ -98,6 +105,7 @@ export function usePagedList<T>(
   const total = ref(0)
   const endShown = ref(false)
   let answered = 0 // pages taken in the current run
+  let replacing = false // the rows held belong to the query before, until its first page answers
   // a new query makes the old one's answers stale; a page that goes away drops whatever is still on its way
   const latest = useLatest()
   let isCurrent = latest.next()
@@ -134,7 +142,8 @@ export function usePagedList<T>(
     const pageRows = asList<T>(page.list)
     answered += 1
     total.value = toNumber(page.count)
-    rows.value = [...rows.value, ...pageRows]
+    rows.value = replacing ? pageRows : [...rows.value, ...pageRows]
+    replacing = false
     if (isLastPage(pageRows, { list: pageRows, count: total.value })) finish()
     else state.value = 'idle'
   }
@@ -159,14 +168,17 @@ export function usePagedList<T>(
     return current
   }
 
-  function reload(): Promise<void> {
+  function reload(how: { keep?: boolean } = {}): Promise<void> {
     isCurrent = latest.next()
     cancelEndLine?.()
     cancelEndLine = undefined
     endShown.value = false
     answered = 0
-    total.value = 0
-    rows.value = []
+    replacing = !!how.keep
+    if (!replacing) {
+      total.value = 0
+      rows.value = []
+    }
     state.value = 'idle'
     inflight = undefined
     return loadMore()
@@ -182,9 +194,10 @@ export function usePagedList<T>(
     retry: computed(() => (state.value === 'error' && !rows.value.length ? () => void loadMore() : undefined)),
     footer: computed(() => {
       if (!rows.value.length) return ''
-      if (state.value === 'loading') return loadingText
+      if (state.value === 'loading') return options.loadingPicture ? '' : loadingText
       return ended.value && endShown.value ? endText : ''
     }),
+    footerPicture: computed(() => !!options.loadingPicture && !!rows.value.length && state.value === 'loading'),
     reload,
     loadMore,
   }
