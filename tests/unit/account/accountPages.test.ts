@@ -25,15 +25,7 @@ import { openPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from './sandboxLogin'
 import { toastTitles as titles, byText } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  chooseImage: vi.fn(),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const click = async (w: VueWrapper, text: string) => {
   const found = byText(w, text)

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { ApiResult, PagedList } from '@/api/http'
 
-const platform = vi.hoisted(() => ({ toast: vi.fn(async (_t: unknown) => {}) }))
-vi.mock('@/platform', () => platform)
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
+import { services as platform } from '../harness/platform'
 
 import { usePagedList, type PageReader, type PagedListOptions } from '@/common/usePagedList'
 import { asList, asRecord } from '@/lib/guards'

@@ -12,10 +12,7 @@ import type { OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { holdFirst, serve, openSettled, scrollToEnd } from './sandbox'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const BOARDS = 'game/rank_category'
 let requests: ReturnType<typeof recordRequests>

@@ -21,13 +21,7 @@ import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxL
 import { holdFirst } from './sandbox'
 import { toastTitles as toasts } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform({ modal: h.MODAL_CANCEL })))
 
 const SEARCH = 'game/search'
 const SEVEN = '仙侠,传奇,三国,物语,剑,龙,卡牌'

@@ -27,12 +27,7 @@ import { openPage, type OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { nobodyLoggedIn } from './sandboxPlayer'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 let requests: ReturnType<typeof recordRequests>
 

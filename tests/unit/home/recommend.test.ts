@@ -29,13 +29,7 @@ import { openPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { nobodyLoggedIn } from './sandboxPlayer'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  markOnce: vi.fn(),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const enc = encodeURIComponent
 const row = (id: unknown, switch_status: unknown, extra: Partial<SwitchEntry> = {}): SwitchEntry => ({ id, name: `e${String(id)}`, switch_status, ...extra }) as SwitchEntry

@@ -24,15 +24,7 @@ import { recordRequests, settle } from '../account/sandboxLogin'
 import { nobodyLoggedIn, playerLoggedIn } from './sandboxPlayer'
 import { toastTitles as titles } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  hideToast: vi.fn(),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  openURL: vi.fn(async () => true),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const enc = encodeURIComponent
 const LOGIN_PROMPT = '您还未登录，快去登录吧~'

@@ -12,13 +12,7 @@ import { useStore } from '@/store'
 import { openPage } from '../harness/page'
 import { toastTitles as titles, byText } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 
 // every request the pages send, as path + query record

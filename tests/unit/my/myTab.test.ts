@@ -31,13 +31,7 @@ import { openPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 import { toastTitles as titles } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform({ modal: h.MODAL_CANCEL })))
 
 const enc = encodeURIComponent
 const LOGIN_PROMPT = '您还未登录，快去登录吧~'

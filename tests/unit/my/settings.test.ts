@@ -17,12 +17,7 @@ import { restorePhone, useFakePhone } from '../harness/fakeDownloader'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 import { toastTitles as titles } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const cell = (w: VueWrapper, title: string) => {
   const found = w.findAll('.van-cell').filter((c) => c.find('.van-cell__title').text() === title)
