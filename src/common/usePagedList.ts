@@ -49,6 +49,16 @@ export interface PagedListOptions<T> {
   accept?: TakeOptions['accept']
   /** Where the page sits in the answer, when it is not `data.list`/`data.count`. */
   read?: PageReader<T>
+  /**
+   * Every `loadMore` asks the next page, also once the list has ended and all rows are held (the end line stays);
+   * an empty page appends nothing. Still one request at a time, and the page moves only on an answer.
+   */
+  askPastEnd?: boolean
+}
+
+export interface ReloadOptions {
+  /** The rows shown stay until the first page answers and replaces them; a failure keeps them. */
+  keepRows?: boolean
 }
 
 export interface PagedListHandle<T> {
@@ -70,11 +80,8 @@ export interface PagedListHandle<T> {
   footer: ComputedRef<string>
   /** For `nloading`: the loading picture shows under the rows (with `loadingPicture`, while a further page loads). */
   footerPicture: ComputedRef<boolean>
-  /**
-   * Starts over from the first page; answers still out for the old query are dropped. With `keep`, the rows and the
-   * total stay until the first page answers and replaces them, and stay when it is refused.
-   */
-  reload(how?: { keep?: boolean }): Promise<void>
+  /** Starts over from the first page; answers still out for the old query are dropped. */
+  reload(options?: ReloadOptions): Promise<void>
   /** Asks the next page, or the same page again after a failure; nothing once done or while a page is out. */
   loadMore(): Promise<void>
 }
@@ -105,12 +112,13 @@ export function usePagedList<T>(
   const total = ref(0)
   const endShown = ref(false)
   let answered = 0 // pages taken in the current run
-  let replacing = false // the rows held belong to the query before, until its first page answers
   // a new query makes the old one's answers stale; a page that goes away drops whatever is still on its way
   const latest = useLatest()
   let isCurrent = latest.next()
   let inflight: Promise<void> | undefined
   let cancelEndLine: (() => void) | undefined
+  // a reload that keeps the rows shown replaces them with its first page
+  let replacing = false
 
   function isLastPage(pageRows: T[], data: PagedList<T>): boolean {
     if (!pageRows.length) return true
@@ -121,6 +129,8 @@ export function usePagedList<T>(
 
   function finish() {
     state.value = rows.value.length ? 'ready' : 'empty'
+    // asked past the end: the end line already stands or is on its way
+    if (endShown.value || cancelEndLine) return
     if (endDelay > 0) cancelEndLine = timers.later(endDelay, () => (endShown.value = true))
     else endShown.value = true
   }
@@ -144,15 +154,19 @@ export function usePagedList<T>(
     total.value = toNumber(page.count)
     rows.value = replacing ? pageRows : [...rows.value, ...pageRows]
     replacing = false
-    if (isLastPage(pageRows, { list: pageRows, count: total.value })) finish()
-    else state.value = 'idle'
+    if (isLastPage(pageRows, { list: pageRows, count: total.value })) return finish()
+    state.value = 'idle'
+    // more came after the end (the count grew): the end line goes until the list ends again
+    cancelEndLine?.()
+    cancelEndLine = undefined
+    endShown.value = false
   }
 
   const ended = computed(() => state.value === 'ready' || state.value === 'empty')
 
   function loadMore(): Promise<void> {
     if (state.value === 'loading' && inflight) return inflight
-    if (ended.value) return Promise.resolve()
+    if (ended.value && !options.askPastEnd) return Promise.resolve()
     const mine = isCurrent
     state.value = 'loading'
     const current = ask(mine)
@@ -168,18 +182,18 @@ export function usePagedList<T>(
     return current
   }
 
-  function reload(how: { keep?: boolean } = {}): Promise<void> {
+  function reload(reloadOptions: ReloadOptions = {}): Promise<void> {
     isCurrent = latest.next()
-    cancelEndLine?.()
-    cancelEndLine = undefined
-    endShown.value = false
     answered = 0
-    replacing = !!how.keep
+    state.value = 'idle'
+    replacing = !!reloadOptions.keepRows
     if (!replacing) {
+      cancelEndLine?.()
+      cancelEndLine = undefined
+      endShown.value = false
       total.value = 0
       rows.value = []
     }
-    state.value = 'idle'
     inflight = undefined
     return loadMore()
   }
@@ -194,10 +208,10 @@ export function usePagedList<T>(
     retry: computed(() => (state.value === 'error' && !rows.value.length ? () => void loadMore() : undefined)),
     footer: computed(() => {
       if (!rows.value.length) return ''
-      if (state.value === 'loading') return options.loadingPicture ? '' : loadingText
-      return ended.value && endShown.value ? endText : ''
+      if (endShown.value) return endText
+      return state.value === 'loading' && !options.loadingPicture ? loadingText : ''
     }),
-    footerPicture: computed(() => !!options.loadingPicture && !!rows.value.length && state.value === 'loading'),
+    footerPicture: computed(() => !!options.loadingPicture && !!rows.value.length && state.value === 'loading' && !endShown.value),
     reload,
     loadMore,
   }

@@ -32,3 +32,4 @@ export * from './cache'
 export * from './downloader'
 export * from './launchArgs'
 // The sandbox switches are not here: tests and the dev panel import them from './sandboxSettings'.
+export * from './scrollIntoView'

@@ -187,7 +187,7 @@ export function useGameCatalogue(view: Partial<CatalogueView> = {}) {
       screen.scrollListTop()
       return list.reload()
     }
-    await list.reload({ keep: true })
+    await list.reload({ keepRows: true })
     if (list.state.value !== 'error') screen.scrollListTop()
   }
 

@@ -41,7 +41,7 @@ export function useCommentList() {
     showCount,
     noReviews,
     // the rows stay until the new first page answers; a refused reload keeps them
-    onPublished: () => void list.reload({ keep: true }),
+    onPublished: () => void list.reload({ keepRows: true }),
     bringIntoView,
   }
 }

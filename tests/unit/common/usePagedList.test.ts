@@ -9,7 +9,7 @@ import { usePagedList, type PageReader, type PagedListOptions } from '@/common/u
 import { asList, asRecord } from '@/lib/guards'
 
 type Answer = { n: number; count: unknown } | { refuse: string } | 'fail' | 'null' | { list: unknown; count: unknown }
-type Step = ['reload'] | ['more'] | ['tab', string] | ['keep', string] | ['answer', number, Answer]
+type Step = ['reload'] | ['keep'] | ['more'] | ['tab', string] | ['keepTab', string] | ['answer', number, Answer]
 
 const rowsOf = (tab: string, page: number, n: number) => Array.from({ length: n }, (_, i) => `${tab}${page}.${i}`)
 
@@ -39,10 +39,11 @@ function fakeServer(options?: PagedListOptions<string>) {
   )
   async function step(s: Step) {
     if (s[0] === 'reload') void list.reload()
+    else if (s[0] === 'keep') void list.reload({ keepRows: true })
     else if (s[0] === 'more') void list.loadMore()
-    else if (s[0] === 'tab' || s[0] === 'keep') {
+    else if (s[0] === 'tab' || s[0] === 'keepTab') {
       tab = s[1]
-      void list.reload({ keep: s[0] === 'keep' })
+      void list.reload({ keepRows: s[0] === 'keepTab' })
     } else pending[s[1]].settle(s[2])
     await vi.advanceTimersByTimeAsync(0)
   }
@@ -58,7 +59,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('usePagedList', () => {
-  it.each<{ name: string; steps: Step[]; asked: string[]; rows: string[]; state: string; toasts?: string[] }>([
+  const pastEnd: PagedListOptions<string> = { askPastEnd: true }
+  it.each<{
+    name: string
+    steps: Step[]
+    asked: string[]
+    rows: string[]
+    state: string
+    toasts?: string[]
+    options?: PagedListOptions<string>
+  }>([
     {
       name: 'two bottom events during one request ask one page',
       steps: [['reload'], ['answer', 0, { n: 2, count: 5 }], ['more'], ['more'], ['answer', 1, { n: 2, count: 5 }]],
@@ -150,8 +160,52 @@ describe('usePagedList', () => {
       rows: rowsOf('a', 1, 2),
       state: 'ready',
     },
-  ])('$name', async ({ steps, asked, rows, state, toasts: shown }) => {
-    const server = fakeServer()
+    {
+      name: 'asking past the end: count 12 in pages of 5, then a further reach asks page 4 and appends nothing',
+      options: pastEnd,
+      steps: [
+        ['reload'], ['answer', 0, { n: 5, count: 12 }], ['more'], ['answer', 1, { n: 5, count: 12 }], ['more'],
+        ['answer', 2, { n: 2, count: 12 }], ['more'], ['answer', 3, { n: 0, count: 12 }], ['more'],
+      ],
+      asked: ['a1', 'a2', 'a3', 'a4', 'a5'],
+      rows: [...rowsOf('a', 1, 5), ...rowsOf('a', 2, 5), ...rowsOf('a', 3, 2)],
+      state: 'loading',
+    },
+    {
+      name: 'asking past the end: a reach while a page is out asks nothing more',
+      options: pastEnd,
+      steps: [['reload'], ['answer', 0, { n: 1, count: 1 }], ['more'], ['more'], ['answer', 1, { n: 0, count: 1 }]],
+      asked: ['a1', 'a2'],
+      rows: rowsOf('a', 1, 1),
+      state: 'ready',
+    },
+    {
+      name: 'asking past the end: a failed page is asked again, not skipped',
+      options: pastEnd,
+      steps: [['reload'], ['answer', 0, { n: 1, count: 1 }], ['more'], ['answer', 1, 'fail'], ['more']],
+      asked: ['a1', 'a2', 'a2'],
+      rows: rowsOf('a', 1, 1),
+      state: 'loading',
+    },
+    {
+      name: 'a reload keeping the rows replaces them with page 1, and the next reach asks page 2',
+      steps: [
+        ['reload'], ['answer', 0, { n: 2, count: 6 }], ['more'], ['answer', 1, { n: 2, count: 6 }], ['keep'],
+        ['answer', 2, { n: 2, count: 6 }], ['more'],
+      ],
+      asked: ['a1', 'a2', 'a1', 'a2'],
+      rows: rowsOf('a', 1, 2),
+      state: 'loading',
+    },
+    {
+      name: 'a reload keeping the rows that is refused keeps them',
+      steps: [['reload'], ['answer', 0, { n: 2, count: 6 }], ['keep'], ['answer', 1, { refuse: '' }]],
+      asked: ['a1', 'a1'],
+      rows: rowsOf('a', 1, 2),
+      state: 'error',
+    },
+  ])('$name', async ({ steps, asked, rows, state, toasts: shown, options }) => {
+    const server = fakeServer(options)
     for (const s of steps) await server.step(s)
     expect(server.asked).toEqual(asked)
     expect(server.list.rows.value).toEqual(rows)
@@ -159,16 +213,32 @@ describe('usePagedList', () => {
     if (shown) expect(toasts()).toEqual(shown)
   })
 
+  it.each<{ name: string; options: PagedListOptions<string>; sizes: number[]; asked: number; done: boolean }>([
+    { name: "'short' ends on a page below the page size", options: { end: 'short', pageSize: 3 }, sizes: [3, 3, 2], asked: 3, done: true },
+    { name: "'short' keeps asking after full pages", options: { end: 'short', pageSize: 2 }, sizes: [2, 2, 2], asked: 4, done: false },
+    { name: 'a Part rule sees the page rows', options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
+  ])('$name', async ({ options, sizes, asked, done }) => {
+    const server = fakeServer(options)
+    await server.step(['reload'])
+    for (const n of sizes) {
+      await server.step(['answer', server.asked.length - 1, { n, count: 999 }])
+      if (server.list.ended.value) break
+      await server.step(['more'])
+    }
+    expect(server.asked).toHaveLength(asked)
+    expect(server.list.ended.value).toBe(done)
+  })
+
   describe('a reload that keeps the rows until the new first page answers', () => {
     const held = rowsOf('a', 1, 2).concat(rowsOf('a', 2, 2))
     const twoPages: Step[] = [['reload'], ['answer', 0, { n: 2, count: 9 }], ['more'], ['answer', 1, { n: 2, count: 9 }]]
     it.each<{ name: string; steps: Step[]; rows: string[]; total: number; state: string }>([
-      { name: 'while the new page is out', steps: [...twoPages, ['keep', 'b']], rows: held, total: 9, state: 'loading' },
-      { name: 'replaced by its answer', steps: [...twoPages, ['keep', 'b'], ['answer', 2, { n: 3, count: 3 }]], rows: rowsOf('b', 1, 3), total: 3, state: 'ready' },
-      { name: 'kept when it is refused', steps: [...twoPages, ['keep', 'b'], ['answer', 2, { refuse: '忙' }]], rows: held, total: 9, state: 'error' },
-      { name: 'kept when it fails, replaced when asked again', steps: [...twoPages, ['keep', 'b'], ['answer', 2, 'fail'], ['more'], ['answer', 3, { n: 1, count: 5 }]], rows: rowsOf('b', 1, 1), total: 5, state: 'idle' },
-      { name: 'emptied by an empty answer', steps: [...twoPages, ['keep', 'b'], ['answer', 2, { n: 0, count: 0 }]], rows: [], total: 0, state: 'empty' },
-      { name: 'an old page answering late is dropped', steps: [...twoPages.slice(0, 3), ['keep', 'b'], ['answer', 1, { n: 2, count: 9 }], ['answer', 2, { n: 1, count: 1 }]], rows: rowsOf('b', 1, 1), total: 1, state: 'ready' },
+      { name: 'while the new page is out', steps: [...twoPages, ['keepTab', 'b']], rows: held, total: 9, state: 'loading' },
+      { name: 'replaced by its answer', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, { n: 3, count: 3 }]], rows: rowsOf('b', 1, 3), total: 3, state: 'ready' },
+      { name: 'kept when it is refused', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, { refuse: '忙' }]], rows: held, total: 9, state: 'error' },
+      { name: 'kept when it fails, replaced when asked again', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, 'fail'], ['more'], ['answer', 3, { n: 1, count: 5 }]], rows: rowsOf('b', 1, 1), total: 5, state: 'idle' },
+      { name: 'emptied by an empty answer', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, { n: 0, count: 0 }]], rows: [], total: 0, state: 'empty' },
+      { name: 'an old page answering late is dropped', steps: [...twoPages.slice(0, 3), ['keepTab', 'b'], ['answer', 1, { n: 2, count: 9 }], ['answer', 2, { n: 1, count: 1 }]], rows: rowsOf('b', 1, 1), total: 1, state: 'ready' },
     ])('$name', async ({ steps, rows, total, state }) => {
       const server = fakeServer()
       for (const s of steps) await server.step(s)
@@ -276,6 +346,17 @@ describe('usePagedList for nloading', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(server.list.footer.value).toBe('到底啦~')
     expect(server.list.total.value).toBe(3)
+  })
+
+  it('asking past the end keeps the end line while the further page is out and after it', async () => {
+    const server = fakeServer({ endText: '到底啦~', endDelay: 500, askPastEnd: true })
+    await server.step(['reload'])
+    await server.step(['answer', 0, { n: 2, count: 2 }])
+    await vi.advanceTimersByTimeAsync(500)
+    await server.step(['more'])
+    expect(server.list.footer.value).toBe('到底啦~')
+    await server.step(['answer', 1, { n: 0, count: 2 }])
+    expect(server.list.footer.value).toBe('到底啦~')
   })
 
   it('a reload before the end delay cancels the end line', async () => {
