@@ -61,6 +61,14 @@ export const paths = {
   reviewGuide: '/subPages/pages/gameGuideDetail',
   reviewAgreement: '/subPages/pages/agreement',
   recruitDetail: '/pages/recruit/detail',
+  signRule: '/pages/getMoney/taskCenter/signRule/signRule',
+  pointsRecords: '/pages/my/integral/integral',
+  customerService: '/pages/customerService/index',
+  gameList: '/pages/game/children/gameList',
+  trialRecords: '/pages/getMoney/demoGame/preview',
+  trialSearch: '/pages/getMoney/demoGame/search',
+  trialDetail: '/pages/getMoney/demoGame/detail',
+  trialTips: '/pages/getMoney/demoGame/makeMoneyCheats',
 } as const
 
 /** Pages the home grid's actions name that this app does not have: opening them fails quietly, as a missing page does. */
@@ -125,4 +133,12 @@ export const {
   reviewGuide: REVIEW_GUIDE_PAGE,
   reviewAgreement: REVIEW_AGREEMENT_PAGE,
   recruitDetail: RECRUIT_DETAIL_PAGE,
+  signRule: SIGN_RULE_PAGE,
+  pointsRecords: POINTS_RECORDS_PAGE,
+  customerService: CUSTOMER_SERVICE_PAGE,
+  gameList: GAME_LIST_PAGE,
+  trialRecords: TRIAL_RECORDS_PAGE,
+  trialSearch: TRIAL_SEARCH_PAGE,
+  trialDetail: TRIAL_DETAIL_PAGE,
+  trialTips: TRIAL_TIPS_PAGE,
 } = paths
