@@ -31,4 +31,4 @@ export * from './visibility'
 export * from './cache'
 export * from './downloader'
 export * from './launchArgs'
-// The sandbox switches are not here: tests and the dev panel import them from './sandboxSettings'.
+// The sandbox switches are not here: tests and the dev panel import them from './sandbox'.
