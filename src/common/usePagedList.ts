@@ -47,6 +47,16 @@ export interface PagedListOptions<T> {
   accept?: TakeOptions['accept']
   /** Where the page sits in the answer, when it is not `data.list`/`data.count`. */
   read?: PageReader<T>
+  /**
+   * Every `loadMore` asks the next page, also once the list has ended and all rows are held (the end line stays);
+   * an empty page appends nothing. Still one request at a time, and the page moves only on an answer.
+   */
+  askPastEnd?: boolean
+}
+
+export interface ReloadOptions {
+  /** The rows shown stay until the first page answers and replaces them; a failure keeps them. */
+  keepRows?: boolean
 }
 
 export interface PagedListHandle<T> {
@@ -67,7 +77,7 @@ export interface PagedListHandle<T> {
   /** The bottom line under the rows: the loading text, the end text, or ''. */
   footer: ComputedRef<string>
   /** Starts over from the first page; answers still out for the old query are dropped. */
-  reload(): Promise<void>
+  reload(options?: ReloadOptions): Promise<void>
   /** Asks the next page, or the same page again after a failure; nothing once done or while a page is out. */
   loadMore(): Promise<void>
 }
@@ -103,6 +113,8 @@ export function usePagedList<T>(
   let isCurrent = latest.next()
   let inflight: Promise<void> | undefined
   let cancelEndLine: (() => void) | undefined
+  // a reload that keeps the rows shown replaces them with its first page
+  let replacing = false
 
   function isLastPage(pageRows: T[], data: PagedList<T>): boolean {
     if (!pageRows.length) return true
@@ -113,6 +125,8 @@ export function usePagedList<T>(
 
   function finish() {
     state.value = rows.value.length ? 'ready' : 'empty'
+    // asked past the end: the end line already stands or is on its way
+    if (endShown.value || cancelEndLine) return
     if (endDelay > 0) cancelEndLine = timers.later(endDelay, () => (endShown.value = true))
     else endShown.value = true
   }
@@ -134,16 +148,21 @@ export function usePagedList<T>(
     const pageRows = asList<T>(page.list)
     answered += 1
     total.value = toNumber(page.count)
-    rows.value = [...rows.value, ...pageRows]
-    if (isLastPage(pageRows, { list: pageRows, count: total.value })) finish()
-    else state.value = 'idle'
+    rows.value = replacing ? pageRows : [...rows.value, ...pageRows]
+    replacing = false
+    if (isLastPage(pageRows, { list: pageRows, count: total.value })) return finish()
+    state.value = 'idle'
+    // more came after the end (the count grew): the end line goes until the list ends again
+    cancelEndLine?.()
+    cancelEndLine = undefined
+    endShown.value = false
   }
 
   const ended = computed(() => state.value === 'ready' || state.value === 'empty')
 
   function loadMore(): Promise<void> {
     if (state.value === 'loading' && inflight) return inflight
-    if (ended.value) return Promise.resolve()
+    if (ended.value && !options.askPastEnd) return Promise.resolve()
     const mine = isCurrent
     state.value = 'loading'
     const current = ask(mine)
@@ -159,15 +178,18 @@ export function usePagedList<T>(
     return current
   }
 
-  function reload(): Promise<void> {
+  function reload(reloadOptions: ReloadOptions = {}): Promise<void> {
     isCurrent = latest.next()
-    cancelEndLine?.()
-    cancelEndLine = undefined
-    endShown.value = false
     answered = 0
-    total.value = 0
-    rows.value = []
     state.value = 'idle'
+    replacing = !!reloadOptions.keepRows
+    if (!replacing) {
+      cancelEndLine?.()
+      cancelEndLine = undefined
+      endShown.value = false
+      total.value = 0
+      rows.value = []
+    }
     inflight = undefined
     return loadMore()
   }
@@ -182,8 +204,8 @@ export function usePagedList<T>(
     retry: computed(() => (state.value === 'error' && !rows.value.length ? () => void loadMore() : undefined)),
     footer: computed(() => {
       if (!rows.value.length) return ''
-      if (state.value === 'loading') return loadingText
-      return ended.value && endShown.value ? endText : ''
+      if (endShown.value) return endText
+      return state.value === 'loading' ? loadingText : ''
     }),
     reload,
     loadMore,

@@ -8,11 +8,11 @@ import { server } from '@mock/node'
 import { scenario } from '@mock/scenario'
 import { CATALOGUE_CATEGORIES, EMPTY_CATEGORY, TIME_SORT, catalogueGames } from '@mock/catalogueList'
 import { MAIN_API } from '@/config/env'
+import { parseHandoff } from '@/common/catalogue/handoff'
 import {
   LAST_CATEGORY_TEXT,
   NEXT_CATEGORY_TEXT,
   handoffFilter,
-  parseHandoff,
   sideBarOf,
   startFilter,
   tagListOf,

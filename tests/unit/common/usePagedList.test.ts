@@ -9,7 +9,7 @@ import { usePagedList, type PageReader, type PagedListOptions } from '@/common/u
 import { asList, asRecord } from '@/lib/guards'
 
 type Answer = { n: number; count: unknown } | { refuse: string } | 'fail' | 'null' | { list: unknown; count: unknown }
-type Step = ['reload'] | ['more'] | ['tab', string] | ['answer', number, Answer]
+type Step = ['reload'] | ['keep'] | ['more'] | ['tab', string] | ['answer', number, Answer]
 
 const rowsOf = (tab: string, page: number, n: number) => Array.from({ length: n }, (_, i) => `${tab}${page}.${i}`)
 
@@ -39,6 +39,7 @@ function fakeServer(options?: PagedListOptions<string>) {
   )
   async function step(s: Step) {
     if (s[0] === 'reload') void list.reload()
+    else if (s[0] === 'keep') void list.reload({ keepRows: true })
     else if (s[0] === 'more') void list.loadMore()
     else if (s[0] === 'tab') {
       tab = s[1]
@@ -58,7 +59,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('usePagedList', () => {
-  it.each<{ name: string; steps: Step[]; asked: string[]; rows: string[]; state: string; toasts?: string[] }>([
+  const pastEnd: PagedListOptions<string> = { askPastEnd: true }
+  it.each<{
+    name: string
+    steps: Step[]
+    asked: string[]
+    rows: string[]
+    state: string
+    toasts?: string[]
+    options?: PagedListOptions<string>
+  }>([
     {
       name: 'two bottom events during one request ask one page',
       steps: [['reload'], ['answer', 0, { n: 2, count: 5 }], ['more'], ['more'], ['answer', 1, { n: 2, count: 5 }]],
@@ -150,8 +160,52 @@ describe('usePagedList', () => {
       rows: rowsOf('a', 1, 2),
       state: 'ready',
     },
-  ])('$name', async ({ steps, asked, rows, state, toasts: shown }) => {
-    const server = fakeServer()
+    {
+      name: 'asking past the end: count 12 in pages of 5, then a further reach asks page 4 and appends nothing',
+      options: pastEnd,
+      steps: [
+        ['reload'], ['answer', 0, { n: 5, count: 12 }], ['more'], ['answer', 1, { n: 5, count: 12 }], ['more'],
+        ['answer', 2, { n: 2, count: 12 }], ['more'], ['answer', 3, { n: 0, count: 12 }], ['more'],
+      ],
+      asked: ['a1', 'a2', 'a3', 'a4', 'a5'],
+      rows: [...rowsOf('a', 1, 5), ...rowsOf('a', 2, 5), ...rowsOf('a', 3, 2)],
+      state: 'loading',
+    },
+    {
+      name: 'asking past the end: a reach while a page is out asks nothing more',
+      options: pastEnd,
+      steps: [['reload'], ['answer', 0, { n: 1, count: 1 }], ['more'], ['more'], ['answer', 1, { n: 0, count: 1 }]],
+      asked: ['a1', 'a2'],
+      rows: rowsOf('a', 1, 1),
+      state: 'ready',
+    },
+    {
+      name: 'asking past the end: a failed page is asked again, not skipped',
+      options: pastEnd,
+      steps: [['reload'], ['answer', 0, { n: 1, count: 1 }], ['more'], ['answer', 1, 'fail'], ['more']],
+      asked: ['a1', 'a2', 'a2'],
+      rows: rowsOf('a', 1, 1),
+      state: 'loading',
+    },
+    {
+      name: 'a reload keeping the rows replaces them with page 1, and the next reach asks page 2',
+      steps: [
+        ['reload'], ['answer', 0, { n: 2, count: 6 }], ['more'], ['answer', 1, { n: 2, count: 6 }], ['keep'],
+        ['answer', 2, { n: 2, count: 6 }], ['more'],
+      ],
+      asked: ['a1', 'a2', 'a1', 'a2'],
+      rows: rowsOf('a', 1, 2),
+      state: 'loading',
+    },
+    {
+      name: 'a reload keeping the rows that is refused keeps them',
+      steps: [['reload'], ['answer', 0, { n: 2, count: 6 }], ['keep'], ['answer', 1, { refuse: '' }]],
+      asked: ['a1', 'a1'],
+      rows: rowsOf('a', 1, 2),
+      state: 'error',
+    },
+  ])('$name', async ({ steps, asked, rows, state, toasts: shown, options }) => {
+    const server = fakeServer(options)
     for (const s of steps) await server.step(s)
     expect(server.asked).toEqual(asked)
     expect(server.list.rows.value).toEqual(rows)
@@ -246,6 +300,17 @@ describe('usePagedList for nloading', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(server.list.footer.value).toBe('到底啦~')
     expect(server.list.total.value).toBe(3)
+  })
+
+  it('asking past the end keeps the end line while the further page is out and after it', async () => {
+    const server = fakeServer({ endText: '到底啦~', endDelay: 500, askPastEnd: true })
+    await server.step(['reload'])
+    await server.step(['answer', 0, { n: 2, count: 2 }])
+    await vi.advanceTimersByTimeAsync(500)
+    await server.step(['more'])
+    expect(server.list.footer.value).toBe('到底啦~')
+    await server.step(['answer', 1, { n: 0, count: 2 }])
+    expect(server.list.footer.value).toBe('到底啦~')
   })
 
   it('a reload before the end delay cancels the end line', async () => {

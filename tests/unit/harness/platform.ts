@@ -6,7 +6,7 @@
 // phone was asked through `phone` (or `vi.mocked(platform.toast)` as before). Calls and answers start afresh before each test.
 import { beforeEach, vi, type Mock } from 'vitest'
 import type * as Platform from '@/platform'
-import type { ModalResult, SystemInfo, ToastOptions } from '@/platform'
+import type { ModalResult, OneTapLoginResult, SecureStorage, SystemInfo, ToastOptions } from '@/platform'
 
 type Real = typeof Platform
 
@@ -23,7 +23,20 @@ export interface StandingAnswers {
   opened: boolean
   /** The phone's screen, when the file draws against a fixed one (over the real reader's). */
   system?: Partial<SystemInfo>
+  /** The one-tap login and the number lookup answer these instead of the browser's stand-ins. */
+  oneTap?: OneTapAnswers
+  /** Login secrets kept in a plain map the test reads back (`phone.secrets()`), instead of the encrypted store. */
+  secrets?: 'memory'
 }
+
+export interface OneTapAnswers {
+  preLogin: boolean
+  login: OneTapLoginResult
+  phoneNumber: string
+}
+
+/** The one-tap answers the login tests stand on. */
+export const ONE_TAP_ANSWERS: OneTapAnswers = { preLogin: true, login: { access_token: 'at-1', openid: 'oid-1' }, phoneNumber: '13800000001' }
 
 const DEFAULTS: StandingAnswers = { modal: MODAL_CONFIRM, navigation: true, opened: true }
 
@@ -48,12 +61,39 @@ function answersOf(standing: StandingAnswers, real: Real) {
     vibrateShort: (): void => undefined,
     markOnce: (_name: string): void => undefined,
     getSystemInfoSync: (): SystemInfo => ({ ...real.getSystemInfoSync(), ...standing.system }),
+    callCloudFunction: async (name: string, data?: Record<string, unknown>): Promise<{ result: unknown }> =>
+      standing.oneTap ? { result: { content: { phoneNumber: standing.oneTap.phoneNumber } } } : real.callCloudFunction(name, data),
   }
+}
+
+function oneTapOf(standing: StandingAnswers, real: Real) {
+  const answers = standing.oneTap
+  return {
+    preLogin: async (): Promise<boolean> => (answers ? answers.preLogin : real.oneTapLogin.preLogin()),
+    login: async (options?: Platform.OneTapLoginOptions): Promise<OneTapLoginResult> =>
+      answers ? { ...answers.login } : real.oneTapLogin.login(options),
+    closeAuthView: (): void => (answers ? undefined : real.oneTapLogin.closeAuthView()),
+  }
+}
+
+// login secrets in memory, shared by the platform's door and the session's own import of the store
+const secrets = new Map<string, string>()
+const memorySecureStorage: SecureStorage = {
+  get: (key) => secrets.get(key) ?? '',
+  set: (key, value) => void secrets.set(key, value),
+  remove: (key) => void secrets.delete(key),
+}
+
+/** Stands for '@/platform/secureStorage' in a file whose platform keeps its secrets in memory. */
+export async function secretsInMemory(): Promise<typeof import('@/platform/secureStorage')> {
+  const actual = await vi.importActual<typeof import('@/platform/secureStorage')>('@/platform/secureStorage')
+  return { ...actual, secureStorage: memorySecureStorage }
 }
 
 type Answers = ReturnType<typeof answersOf>
 export type Service = keyof Answers
-type Recorded = { [K in Service]: Mock<Answers[K]> }
+type OneTap = ReturnType<typeof oneTapOf>
+type Recorded = { [K in Service]: Mock<Answers[K]> } & { oneTapLogin: { [K in keyof OneTap]: Mock<OneTap[K]> } }
 
 // toasts resolve at once unless a test holds them (a page that waits for its toast before leaving)
 let holding = false
@@ -72,21 +112,29 @@ function restore() {
   if (!recorded || !real) return
   holding = false
   held.length = 0
+  secrets.clear()
   const answers = answersOf(standing, real)
   for (const name of Object.keys(answers) as Service[]) {
     recorded[name].mockReset()
     ;(recorded[name] as Mock).mockImplementation(answers[name] as never)
   }
+  const oneTap = oneTapOf(standing, real)
+  for (const name of Object.keys(oneTap) as (keyof OneTap)[]) {
+    recorded.oneTapLogin[name].mockReset()
+    ;(recorded.oneTapLogin[name] as Mock).mockImplementation(oneTap[name] as never)
+  }
 }
+
+const recordAll = <T extends Record<string, (...args: never[]) => unknown>>(fns: T) =>
+  Object.fromEntries(Object.entries(fns).map(([name, fn]) => [name, vi.fn(fn)])) as unknown as { [K in keyof T]: Mock<T[K]> }
 
 /** The module that stands for '@/platform' in the file: the real platform with the phone's services recorded. */
 export async function recordedPlatform(answers: Partial<StandingAnswers> = {}): Promise<Real & Recorded> {
   real = await vi.importActual<Real>('@/platform')
   standing = { ...DEFAULTS, ...answers }
-  const fns = answersOf(standing, real)
-  recorded = Object.fromEntries(Object.entries(fns).map(([name, fn]) => [name, vi.fn(fn)])) as unknown as Recorded
+  recorded = { ...recordAll(answersOf(standing, real)), oneTapLogin: recordAll(oneTapOf(standing, real)) }
   beforeEach(restore)
-  return { ...real, ...recorded }
+  return { ...real, ...recorded, ...(standing.secrets === 'memory' ? { secureStorage: memorySecureStorage } : {}) }
 }
 
 const mine = (): Recorded => {
@@ -96,7 +144,7 @@ const mine = (): Recorded => {
 const titleOf = (t: string | ToastOptions) => (typeof t === 'string' ? t : t.title)
 
 /** The recorded services by name, typed as the vi.fn they are. */
-export const services: Recorded = new Proxy({} as Recorded, { get: (_, name) => mine()[name as Service] })
+export const services: Recorded = new Proxy({} as Recorded, { get: (_, name) => mine()[name as keyof Recorded] })
 
 /** What the phone was asked in this test, and the answers it gives. */
 export const phone = {
@@ -118,6 +166,8 @@ export const phone = {
     const fn = mine()[name] as Mock
     fn.mockImplementation((typeof answer === 'function' ? answer : () => wrap(name, answer)) as never)
   },
+  /** The login secrets kept in memory (a file standing on `secrets: 'memory'`). */
+  secrets: (): Record<string, string> => Object.fromEntries(secrets),
   /** Holds every toast from now on: the page waiting for its toast waits until `showToasts`. */
   holdToasts(): void {
     holding = true
@@ -130,5 +180,5 @@ export const phone = {
 }
 
 // a promised service answers its set value as a promise, a plain one as the value
-const PROMISED = new Set<Service>(['toast', 'showModal', 'navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch', 'openURL', 'setClipboardData', 'chooseImage', 'openAppSettings'])
+const PROMISED = new Set<Service>(['toast', 'showModal', 'navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch', 'openURL', 'setClipboardData', 'chooseImage', 'openAppSettings', 'callCloudFunction'])
 const wrap = (name: Service, value: unknown) => (PROMISED.has(name) ? Promise.resolve(value) : value)
