@@ -39,6 +39,8 @@ export interface PagedListOptions<T> {
   endDelay?: number
   /** The bottom line while a further page loads. */
   loadingText?: string
+  /** The animated loading picture (`nloading`'s) instead of the loading text while a further page loads. */
+  loadingPicture?: boolean
   /** 'toast' (default): the server's message or the neutral text; 'silent'; or the Part's own text. */
   onRefusal?: 'toast' | 'silent' | string
   /** Names the list in log lines. */
@@ -76,6 +78,8 @@ export interface PagedListHandle<T> {
   retry: ComputedRef<(() => void) | undefined>
   /** The bottom line under the rows: the loading text, the end text, or ''. */
   footer: ComputedRef<string>
+  /** For `nloading`: the loading picture shows under the rows (with `loadingPicture`, while a further page loads). */
+  footerPicture: ComputedRef<boolean>
   /** Starts over from the first page; answers still out for the old query are dropped. */
   reload(options?: ReloadOptions): Promise<void>
   /** Asks the next page, or the same page again after a failure; nothing once done or while a page is out. */
@@ -205,8 +209,9 @@ export function usePagedList<T>(
     footer: computed(() => {
       if (!rows.value.length) return ''
       if (endShown.value) return endText
-      return state.value === 'loading' ? loadingText : ''
+      return state.value === 'loading' && !options.loadingPicture ? loadingText : ''
     }),
+    footerPicture: computed(() => !!options.loadingPicture && !!rows.value.length && state.value === 'loading' && !endShown.value),
     reload,
     loadMore,
   }
