@@ -1,6 +1,6 @@
 // The welfare tab and its task centre: tiles of switch group 2, the sign-in strip, the points tasks and their buttons.
 import { computed } from 'vue'
-import { buildUrl, navigateTo, setTabBarStyle, toast } from '@/platform'
+import { navigateTo, setTabBarStyle, toast } from '@/platform'
 import { getTaskHome, signIn as sendSignIn, type PointsTask, type TaskHome } from '@/api/welfare'
 import type { SwitchList } from '@/api/types'
 import {
@@ -15,6 +15,7 @@ import {
   SIGN_RULE_PAGE,
   TOPIC_LIST_PAGE,
   TRIAL_PLAY_PAGE,
+  pageUrl,
 } from '@/config/paths'
 import { isAuthorized_deviceinfo, isLogin } from '@/common/common'
 import { getuserInfo } from '@/common/account/userInfo'
@@ -91,7 +92,7 @@ export function tilesOf(switchList: SwitchList | undefined): Tile[] {
 
 export type TaskAction = { kind: 'open'; url: string } | { kind: 'afterLogin'; url: string } | { kind: 'none' }
 
-export const DAILY_NEW_GAMES = buildUrl(TOPIC_LIST_PAGE, { name: '每日新游', id: 3 })
+export const DAILY_NEW_GAMES = pageUrl(TOPIC_LIST_PAGE, { name: '每日新游', id: 3 })
 
 /** What the button of a task row opens, by its `ia_id`. */
 export function taskAction(iaId: unknown): TaskAction {
