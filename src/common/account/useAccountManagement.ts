@@ -8,9 +8,10 @@ import {
   CHANGE_MOBILE_PAGE,
   CHANGE_PASSWORD_PAGE,
   CHANGE_REALNAME_PAGE,
-  LOGIN_TO_MY_TAB,
+  CHANGE_MOBILE_TYPE_BIND,
+  LOGIN_AFTER_PASSWORD_CHANGE_URL,
   MY_TAB,
-  PHONE_BINDING_PAGE,
+  PHONE_BINDING_URL,
   VERIFY_PHONE_PAGE,
 } from '@/config/paths'
 import { readFlag, toNumber, toText } from '@/lib/guards'
@@ -30,8 +31,6 @@ const log = createLogger('common/account/useAccountManagement')
 export const BIND_LEAVE_DELAY = 300
 export const VERIFY_LEAVE_DELAY = 300
 export const PASSWORD_LEAVE_DELAY = 200
-/** The query value of a binding that follows a verified rebinding, as the pages have always spelled it. */
-export const AFTER_VERIFY = 'erifyPhone'
 
 export const PASSWORD_TEXTS = {
   oldMissing: '请输入旧密码',
@@ -151,7 +150,7 @@ export function useChangeMobile() {
   let leaving = false
 
   function load(query: Record<string, string | undefined>) {
-    afterVerify.value = query.type === AFTER_VERIFY
+    afterVerify.value = query.type === CHANGE_MOBILE_TYPE_BIND
   }
 
   function sendCode() {
@@ -210,7 +209,7 @@ export function useVerifyPhone() {
       leaving = true
       form['sms-code'] = ''
       await toast({ title: '验证成功', icon: 'success' })
-      later(VERIFY_LEAVE_DELAY, () => void navigateTo(PHONE_BINDING_PAGE))
+      later(VERIFY_LEAVE_DELAY, () => void navigateTo(PHONE_BINDING_URL))
     })
   }
 
@@ -244,7 +243,7 @@ export function useChangePassword() {
       later(PASSWORD_LEAVE_DELAY, () => {
         // answered, refused or unanswered alike, the player goes to the login page
         void takeReply(() => logoutUser(login), { road: 'log-out', logger: log, onRefusal: 'silent' }).then(
-          () => void redirectTo(LOGIN_TO_MY_TAB),
+          () => void redirectTo(LOGIN_AFTER_PASSWORD_CHANGE_URL),
         )
       })
     })
