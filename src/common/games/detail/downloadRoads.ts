@@ -7,7 +7,7 @@ import { findDownTask, installDownloaded, isAllowedDownloadUrl, newDownTask } fr
 import { refusalToast, takeReply } from '@/common/reply'
 import { usePoller } from '@/common/usePoller'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
-import { DOWNLOAD_MANAGER_PAGE, H5_PLAY_PAGE } from '@/config/paths'
+import { DOWNLOAD_MANAGER_PAGE, H5_PLAY_PAGE, pageUrl } from '@/config/paths'
 import { toNumber, toText } from '@/lib/guards'
 import type { Logger } from '@/lib/log'
 import {
@@ -82,7 +82,7 @@ export function useDownloadRoads({ game, gameId, clientId, platform, playState, 
       refusalToast('')
       return
     }
-    void navigateTo(buildUrl(DOWNLOAD_MANAGER_PAGE, { item: JSON.stringify(newDownTask(g, address)) }))
+    void navigateTo(pageUrl(DOWNLOAD_MANAGER_PAGE, { item: JSON.stringify(newDownTask(g, address)) }))
   }
 
   const askPackage = (_field: PackageField, address: string) =>

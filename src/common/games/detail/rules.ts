@@ -17,8 +17,6 @@ export const COLLECT_DONE_TEXT = '操作成功！'
 export const WAITING_TEXT = '等待中...'
 export const DESC_CUT = 70
 export const RELATED_SHOWN = 6
-/** What the related-game request sends when the store has no channel. */
-export const DEFAULT_CLIENT_ID = '766258'
 /** From a toast showing to what follows it (the login page, the reload after collecting). */
 export const AFTER_TOAST_MS = 300
 export const POLL_MS = 3000

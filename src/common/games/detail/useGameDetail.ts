@@ -1,6 +1,6 @@
 // The game detail page's decisions: the record and what the page draws of it, with the download, share and collect parts.
 import { computed, ref, shallowRef } from 'vue'
-import { buildUrl, navigateTo, storage } from '@/platform'
+import { navigateTo, storage } from '@/platform'
 import { useStore } from '@/store'
 import { getAgentCategory, getEncryptUrl, getGameDetail, getRelatedGames, type GameDetail } from '@/api/game'
 import type { ApiReply } from '@/api/http'
@@ -12,7 +12,8 @@ import { useLoginGate } from '@/common/useLoginGate'
 import { useRecord } from '@/common/useRecord'
 import { openGameTab } from '@/common/catalogue/handoff'
 import { MEDIA_REFERER_KEY } from '@/config/env'
-import { COMMENT_LIST_PAGE } from '@/config/paths'
+import { DEFAULT_CLIENT_ID } from '@/config/app'
+import { COMMENT_LIST_PAGE, pageUrl } from '@/config/paths'
 import { readSetting, SETTING } from '@/config/storageKeys'
 import { asList, asRecord, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
 import { useLatest } from '@/lib/latest'
@@ -22,7 +23,6 @@ import { useGameCollect } from './collect'
 import { useDownloadRoads } from './downloadRoads'
 import {
   AFTER_TOAST_MS,
-  DEFAULT_CLIENT_ID,
   gameDetailView,
   LOGIN_EXPIRED_TEXT,
   RELATED_SHOWN,
@@ -170,7 +170,7 @@ export function useGameDetail() {
 
   function openComments(): void {
     const id = toText(game.value?.game_id)
-    if (id) void navigateTo(buildUrl(COMMENT_LIST_PAGE, { gameid: id }))
+    if (id) void navigateTo(pageUrl(COMMENT_LIST_PAGE, { gameid: id }))
   }
 
   function previewShot(index: number): void {
