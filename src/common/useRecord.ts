@@ -15,6 +15,8 @@ export interface RecordOptions<T> extends Partial<TakeOptions> {
   isEmpty?: (value: T) => boolean
   /** Asks at once (false unless given). */
   immediate?: boolean
+  /** A `load` while one is out: 'ask' (default) asks again and the older answer is dropped; 'join' waits for the one out. */
+  whileLoading?: 'ask' | 'join'
 }
 
 export interface RecordHandle<T> {
@@ -30,13 +32,23 @@ export interface RecordHandle<T> {
 }
 
 export function useRecord<T>(fetch: () => Promise<ApiResult<unknown>>, options: RecordOptions<T> = {}): RecordHandle<T> {
-  const { read, isEmpty, immediate = false, ...take } = options
+  const { read, isEmpty, immediate = false, whileLoading = 'ask', ...take } = options
   const takeOptions: TakeOptions = { road: 'record', ...take }
   const data = shallowRef<T | undefined>()
   const state = ref<LoadState>('idle')
   const latest = useLatest()
+  let inflight: Promise<void> | undefined
 
-  async function load(): Promise<void> {
+  function load(): Promise<void> {
+    if (whileLoading === 'join' && inflight) return inflight
+    const current = ask().finally(() => {
+      if (inflight === current) inflight = undefined
+    })
+    inflight = current
+    return current
+  }
+
+  async function ask(): Promise<void> {
     const mine = latest.next()
     state.value = 'loading'
     // shown only once the answer is known to be the latest: a stale refusal shows nothing

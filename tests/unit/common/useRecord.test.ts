@@ -143,3 +143,15 @@ describe('useLatest', () => {
     expect(third()).toBe(false)
   })
 })
+
+describe('useRecord joining the load that is out', () => {
+  it("'join' asks once for two loads, and again once the answer is in", async () => {
+    const server = fakeServer({ whileLoading: 'join' })
+    void server.record.load()
+    void server.record.load()
+    expect(server.pending).toHaveLength(1)
+    await server.answer(0, { data: { title: '开服' } })
+    void server.record.load()
+    expect([server.pending.length, server.record.state.value]).toEqual([2, 'loading'])
+  })
+})
