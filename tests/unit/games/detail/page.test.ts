@@ -18,15 +18,15 @@ import GameVideo from '@/components/gameVideo/gameVideo.vue'
 import { openPage, type OpenPage } from '../../harness/page'
 import { until } from '../../harness/until'
 import { toastTitles } from '../../harness/find'
+import { recordRequestsEachTest } from '../../harness/sandbox'
 
 vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform({ modal: h.MODAL_CANCEL })))
 
 const navigated = () => vi.mocked(platform.navigateTo).mock.calls.map(([u]) => u)
 
 // the sandbox's requests, by endpoint
-let requests: URL[] = []
-const sent = (path: string) => requests.filter((u) => u.pathname.endsWith(`/${path}`))
-const onRequest = ({ request }: { request: Request }) => void requests.push(new URL(request.url))
+const requests = recordRequestsEachTest()
+const sent = (path: string) => requests.urls().filter((u) => u.pathname.endsWith(`/${path}`))
 
 
 const android = GAMES.find((g) => g.classify === 3 && !g.is_app_down && g.mp4_type === 1 && g.cate_id === 1)!
@@ -66,13 +66,10 @@ beforeEach(() => {
   resetSandboxSettings()
   localStorage.clear()
   vi.clearAllMocks()
-  requests = []
-  server.events.on('request:start', onRequest)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest)
   vi.useRealTimers()
 })
 
