@@ -229,6 +229,17 @@ describe('usePagedList', () => {
     expect(server.list.ended.value).toBe(done)
   })
 
+  it('a reader that finds no page keeps the rows and asks the same page again', async () => {
+    const server = fakeServer({ read: (data) => (Array.isArray((data as { list?: unknown })?.list) ? (data as { list: string[] }) : undefined) })
+    await server.step(['reload'])
+    await server.step(['answer', 0, { n: 1, count: 3 }])
+    await server.step(['more'])
+    await server.step(['answer', 1, 'null'])
+    expect([server.list.state.value, server.list.rows.value]).toEqual(['error', rowsOf('a', 1, 1)])
+    await server.step(['more'])
+    expect(server.asked).toEqual(['a1', 'a2', 'a2'])
+  })
+
   it('an end rule that throws leaves the list retryable, not spinning', async () => {
     let calls = 0
     const server = fakeServer({
