@@ -155,11 +155,18 @@ export function useGameCatalogue(view: Partial<CatalogueView> = {}) {
     tagsList.value = tagListOf(data.tags)
   }
 
-  /** Starts the current filter over from its first page; an answer still out for the old one is dropped. */
-  function getPageData(): Promise<void> {
+  /**
+   * Starts the current filter over from its first page; an answer still out for the old one is dropped. With `keep`
+   * the old rows stay until the new answer replaces them, and the list goes back to its first row then.
+   */
+  async function getPageData(how: { keep?: boolean } = {}): Promise<void> {
     clearLatch()
-    screen.scrollListTop()
-    return list.reload()
+    if (!how.keep) {
+      screen.scrollListTop()
+      return list.reload()
+    }
+    await list.reload({ keepRows: true })
+    if (list.state.value !== 'error') screen.scrollListTop()
   }
 
   /** Next page, when the list nears its end and more games are left. */
@@ -171,7 +178,7 @@ export function useGameCatalogue(view: Partial<CatalogueView> = {}) {
     screen.closePanel()
     filter.cates = entry.id
     cateName.value = entry.name
-    void getPageData()
+    void getPageData({ keep: true })
     screen.scrollSideBarTo(Math.max(index - 2, 0))
   }
 

@@ -260,6 +260,19 @@ describe('answers for another category are dropped', () => {
     return () => release()
   }
 
+  it('a side-bar tap keeps the old rows until the new category answers, then shows its rows from the first', async () => {
+    const release = hold(idOf('卡牌'))
+    const { cat, view } = await opened()
+    const before = names(cat)
+    view.scrollListTop.mockClear()
+    await pick(cat, '卡牌')
+    expect([names(cat), cat.state.value, view.scrollListTop.mock.calls.length]).toEqual([before, 'loading', 0])
+    release()
+    await settle()
+    expect(names(cat)).toEqual(mobile(idOf('卡牌')).slice(0, 15).map((g) => g.gamename))
+    expect(view.scrollListTop).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     { name: 'a side-bar tap', change: (cat: Catalogue) => pick(cat, '卡牌'), shown: idOf('卡牌') },
     {
