@@ -1,8 +1,7 @@
 // Circle rules shared by the circle pages: which circles show, their names and titles, and the addresses between the pages.
 import type { Circle } from '@/api/circles'
 import type { PageRead } from '@/common/usePagedList'
-import { buildUrl } from '@/platform'
-import { CIRCLE_POSTS_PAGE } from '@/config/paths'
+import { TALK_LIST_PAGE, pageUrl } from '@/config/paths'
 import { asList, isRecord, toText } from '@/lib/guards'
 
 const chars = (text: string) => Array.from(text)
@@ -38,4 +37,4 @@ export function postListTitle(query: Record<string, string>): string | undefined
 
 /** A circle's post list. */
 export const circlePostsUrl = (id: unknown, title: unknown): string =>
-  buildUrl(CIRCLE_POSTS_PAGE, { id: toText(id), title: toText(title) })
+  pageUrl(TALK_LIST_PAGE, { id: toText(id), title: toText(title) })

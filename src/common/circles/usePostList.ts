@@ -6,11 +6,11 @@ import { isLogin } from '@/common/common'
 import { readCircles, postListTitle } from '@/common/circles/circleFormat'
 import { usePagedList, type PageRead } from '@/common/usePagedList'
 import { useRecord } from '@/common/useRecord'
-import { ALL_CIRCLES_PAGE, NEW_POST_PAGE } from '@/config/paths'
+import { TALK_LIST_MORE_PAGE, WRITE_COMMENT_PAGE, pageUrl } from '@/config/paths'
 import { asList, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
-import { buildUrl, navigateTo, scrollIntoView, setNavigationBarTitle } from '@/platform'
+import { navigateTo, scrollIntoView, setNavigationBarTitle } from '@/platform'
 import { useStore } from '@/store'
 
 const log = createLogger('common/circles/usePostList')
@@ -68,17 +68,17 @@ export function usePostList() {
 
   function toComment(): void {
     if (!isLogin()) return
-    if (!circleView.value) return void navigateTo(buildUrl(NEW_POST_PAGE, { isIndex: 1 }))
+    if (!circleView.value) return void navigateTo(pageUrl(WRITE_COMMENT_PAGE, { isIndex: 1 }))
     const game = header.value?.game
     // until the header is known the circle is not
     if (!isRecord(game)) return
     void navigateTo(
-      buildUrl(NEW_POST_PAGE, { isIndex: 0, object_id: toText(game.id), game_name: toText(game.name), pic_src: toText(game.icon) }),
+      pageUrl(WRITE_COMMENT_PAGE, { isIndex: 0, object_id: toText(game.id), game_name: toText(game.name), pic_src: toText(game.icon) }),
     )
   }
 
   function toAllCircles(): void {
-    if (isLogin()) void navigateTo(ALL_CIRCLES_PAGE)
+    if (isLogin()) void navigateTo(TALK_LIST_MORE_PAGE)
   }
 
   const bringIntoView = (el: Element | undefined) => timers.later(FOLD_SCROLL_MS, () => scrollIntoView(el))

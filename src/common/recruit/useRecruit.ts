@@ -6,8 +6,8 @@ import { BUSINESS_PAGE_SIZE, getBusinessDetail, getBusinessList, type Business }
 import { usePagedList } from '@/common/usePagedList'
 import { takeReply } from '@/common/reply'
 import { webAddress } from '@/common/account/pictureUpload'
-import { RECRUIT_DETAIL_PAGE } from '@/config/paths'
-import { buildUrl, navigateTo } from '@/platform'
+import { RECRUIT_DETAIL_PAGE, pageUrl } from '@/config/paths'
+import { navigateTo } from '@/platform'
 import { asRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 
@@ -75,22 +75,37 @@ async function fetchDeals(page: number): Promise<ApiResult<PagedList<Deal>>> {
 }
 
 export function openDeal(deal: Deal): void {
-  void navigateTo(buildUrl(RECRUIT_DETAIL_PAGE, { id: deal.id }))
+  void navigateTo(pageUrl(RECRUIT_DETAIL_PAGE, { id: deal.id }))
 }
 
 export function useRecruitList() {
   const list = usePagedList(fetchDeals, { end: 'count', pageSize: BUSINESS_PAGE_SIZE, onRefusal: 'silent', road: 'business/list' })
-  const loadMoreState = computed<LoadMoreState>(() =>
-    list.state.value === 'loading' ? 'loading' : list.ended.value ? 'nomore' : 'loadmore',
-  )
+  // "loadmore" after every page taken, even the last; "nomore" only at a bottom reached with every deal held;
+  // a page that does not come leaves "loading" until a later one does
+  const loadMoreState = ref<LoadMoreState>('loadmore')
+
+  async function take(ask: () => Promise<void>): Promise<void> {
+    await ask()
+    if (list.state.value !== 'error' && list.state.value !== 'loading') loadMoreState.value = 'loadmore'
+  }
+
+  function loadMore(): Promise<void> {
+    loadMoreState.value = 'loading'
+    if (list.ended.value) {
+      loadMoreState.value = 'nomore'
+      return Promise.resolve()
+    }
+    return take(list.loadMore)
+  }
+
   return {
     rows: list.rows,
     isNoData: list.isNoData,
     retry: list.retry,
     loadMoreState,
     loadMoreText: computed(() => LOAD_MORE_TEXT[loadMoreState.value]),
-    load: list.reload,
-    loadMore: list.loadMore,
+    load: () => take(list.reload),
+    loadMore,
   }
 }
 
