@@ -1,8 +1,7 @@
 // In-memory state of the sandbox servers. resetDb() brings back the fixtures.
 import { randomBytes } from 'node:crypto'
 import { PAGE_HOST } from './bases'
-import { fixtures } from './fixtures'
-import { resetCatalogue } from './catalogue'
+import { fixtures } from './data/fixtures'
 
 export interface SandboxUser {
   mem_id: number
@@ -137,7 +136,7 @@ function freshDb(): Db {
 
 export const db: Db = freshDb()
 
-// state kept beside the db by a handler module (per-player messages, invitation balances) resets with it
+// state kept beside the db by another module (the catalogue's players, per-player messages, invitation balances) resets with it
 const resetHooks: (() => void)[] = []
 
 export function onResetDb(reset: () => void): void {
@@ -146,7 +145,6 @@ export function onResetDb(reset: () => void): void {
 
 export function resetDb(): void {
   Object.assign(db, freshDb())
-  resetCatalogue()
   for (const reset of resetHooks) reset()
 }
 

@@ -1,7 +1,8 @@
 // The main server's benefit claims and the player's gift codes: every one of them needs the login.
 import { MAIN_API } from '../bases'
 import { refuse, reply } from '../envelope'
-import { claimCoupon, claimGift, findGift, picture, players } from '../catalogue'
+import { findGift, picture } from '../data/games'
+import { claimCoupon, claimGift, players } from '../players'
 import { NOT_LOGGED_IN } from './account'
 import { route } from './route'
 
