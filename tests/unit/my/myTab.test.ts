@@ -29,7 +29,7 @@ import { QR_LOGIN_ROUTE } from '@/config/paths'
 import { scannedRoute } from '@/common/my/qrScan'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
-import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform({ modal: h.MODAL_CANCEL })))
@@ -37,7 +37,7 @@ vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recorded
 const enc = encodeURIComponent
 const LOGIN_PROMPT = '您还未登录，快去登录吧~'
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeAll(() => platform.initSecureStorage())
 
@@ -47,11 +47,9 @@ beforeEach(() => {
   for (const k of LOGIN_KEYS) platform.secureStorage.remove(k)
   platform.storage.remove('active')
   resetSandboxSettings()
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
 })
 
