@@ -9,6 +9,7 @@ import { gameHandlers } from './game'
 import { homeFeedHandlers } from './homeFeeds'
 import { homeHandlers } from './home'
 import { invitationHandlers } from './invitation'
+import { marketHandlers } from './market'
 import { iosHandlers } from './ios'
 import { messageHandlers } from './messages'
 import { myHandlers } from './my'
@@ -18,4 +19,4 @@ import { recruitHandlers } from './recruit'
 import { startupHandlers } from './startup'
 import { walletHandlers } from './wallet'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...marketHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers]
