@@ -182,11 +182,74 @@ function loadingFrames() {
   return gif(size, size, [[255, 255, 255], [255, 89, 39], [255, 170, 140], [221, 221, 221]], frames, 10)
 }
 
+// the line under a list while its next page loads: three dots lighting up in turn
+function loadMoreFrames() {
+  const [w, h] = [90, 30]
+  const frames = []
+  for (let f = 0; f < 3; f++) {
+    const idx = new Array(w * h).fill(0)
+    for (let d = 0; d < 3; d++) {
+      const cx = 25 + d * 20
+      const r = d === f ? 6 : 4.5
+      const col = d === f ? 1 : (d + 2) % 3 === f ? 2 : 3
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) if ((x + 0.5 - cx) ** 2 + (y + 0.5 - h / 2) ** 2 <= r * r) idx[y * w + x] = col
+      }
+    }
+    frames.push(idx)
+  }
+  return gif(w, h, [[255, 255, 255], [255, 89, 39], [255, 170, 140], [221, 221, 221]], frames, 25)
+}
+
+// thumbs up (like) or down (dislike), outlined when not set, filled when set
+function thumb(color, filled, down) {
+  const c = canvas(48, 48)
+  const y = (v) => (down ? 48 - v : v)
+  const shape = (x, yy) => {
+    const py = down ? 48 - yy : yy
+    const palm = x >= 18 && x <= 40 && py >= 20 && py <= 40
+    const finger = (x - 24) ** 2 / 16 + (py - 14) ** 2 / 64 <= 1
+    const cuff = x >= 8 && x <= 15 && py >= 21 && py <= 40
+    return palm || finger || cuff
+  }
+  if (filled) fill(c, color, shape)
+  else {
+    fill(c, color, (x, yy) => shape(x, yy) && !(shape(x - 2.5, yy) && shape(x + 2.5, yy) && shape(x, yy - 2.5) && shape(x, yy + 2.5)))
+  }
+  line(c, 16.5, y(20), 16.5, y(41), 1, [0, 0, 0, 0])
+  return c
+}
+
+function magnifier(color) {
+  const c = canvas(48, 48)
+  ring(c, 21, 21, 12, 4, color)
+  line(c, 30, 30, 40, 40, 5, color)
+  return c
+}
+
+function pen() {
+  const c = canvas(48, 48)
+  line(c, 14, 34, 34, 14, 7, white)
+  line(c, 10, 38, 14, 34, 3, white)
+  line(c, 10, 42, 38, 42, 3, white)
+  return c
+}
+
 mkdirSync(path.join(out, 'game'), { recursive: true })
+mkdirSync(path.join(out, 'talkAbout'), { recursive: true })
+const muted = [153, 153, 153, 255]
+writeFileSync(path.join(out, 'zan.png'), png(thumb(muted, false, false)))
+writeFileSync(path.join(out, 'zan-acitve.png'), png(thumb(brand, true, false)))
+writeFileSync(path.join(out, 'notZan.png'), png(thumb(muted, false, true)))
+writeFileSync(path.join(out, 'notZan-active.png'), png(thumb(brand, true, true)))
+writeFileSync(path.join(out, '999_right.png'), png(((c) => (line(c, 24, 14, 42, 32, 6, muted), line(c, 42, 32, 24, 50, 6, muted), c))(canvas(64, 64))))
+writeFileSync(path.join(out, 'search-gren.png'), png(magnifier(muted)))
+writeFileSync(path.join(out, 'talkAbout/edit-3.png'), png(pen()))
 writeFileSync(path.join(out, 'left.png'), png(arrow(dark)))
 writeFileSync(path.join(out, 'left2.png'), png(arrow(white)))
 writeFileSync(path.join(out, 'jia_2.png'), png(plus()))
 writeFileSync(path.join(out, 'loading-noData.png'), png(noData()))
 writeFileSync(path.join(out, 'game/dtkf.png'), png(serverOpening()))
 writeFileSync(path.join(out, 'Refreshmore.gif'), loadingFrames())
+writeFileSync(path.join(out, 'loadmore.gif'), loadMoreFrames())
 console.log('widget images written to', path.relative(root, out))

@@ -1,4 +1,4 @@
-// Game reviews and replies over the catalogue: writing, paging, replies beyond 100, likes remembered per player.
+// Game reviews, circle posts and their replies over the catalogue: writing, paging, circles, likes remembered per player.
 import { MAIN_API } from '../bases'
 import { refuse, reply } from '../envelope'
 import { DAY_S, GAMES, findGame, gameDetail, picture, type CatalogueGame } from '../catalogue'
@@ -45,12 +45,14 @@ interface StoredReview extends Omit<StoredReply, 'content_img'> {
 
 interface State {
   byGame: Map<number, StoredReview[]>
+  /** circle posts per game, newest first */
+  posts: Map<number, StoredReview[]>
   /** `${mem_id}:${comment id}` → that player's vote */
   votes: Map<string, Vote>
   nextId: number
 }
 
-const fresh = (): State => ({ byGame: new Map(), votes: new Map(), nextId: 910_000 })
+const fresh = (): State => ({ byGame: new Map(), posts: new Map(), votes: new Map(), nextId: 910_000 })
 let state = fresh()
 onResetDb(() => (state = fresh()))
 
@@ -126,7 +128,7 @@ function reviewsOf(g: CatalogueGame): StoredReview[] {
 }
 
 function findComment(g: CatalogueGame, id: number): StoredReply | StoredReview | undefined {
-  for (const r of reviewsOf(g)) {
+  for (const r of [...postsOf(g), ...reviewsOf(g)]) {
     if (r.id === id) return r
     const sub = r.replies.find((s) => s.id === id)
     if (sub) return sub
@@ -144,6 +146,7 @@ function replyRecord(s: StoredReply, user: SandboxUser | undefined, objectId: nu
   return {
     id: s.id,
     object_id: objectId,
+    mem_id: s.mem_id,
     mem_avatar: s.mem_avatar,
     mem_name: s.mem_name,
     content: s.content,
@@ -162,6 +165,7 @@ function reviewRecord(r: StoredReview, user: SandboxUser | undefined, sub: Store
   return {
     id: r.id,
     object_id: r.object_id,
+    mem_id: r.mem_id,
     mem_avatar: r.mem_avatar,
     mem_name: r.mem_name,
     content: r.content,
@@ -228,6 +232,157 @@ function vote(user: SandboxUser, target: StoredReply, kind: 'like' | 'hate', typ
   return null
 }
 
+// ---- circles: one per game of the table, plus circles without a game (the app drops those) ----
+
+/** The circle whose posts run over three pages of five, with replies numbering 0, 1, 7 and 35. */
+export const BUSY_CIRCLE = 102
+export const BUSY_POSTS = 12
+/** Posts of the busy circle with 1, 7 and 35 replies (the others have 0 or 2). */
+export const ONE_REPLY_POST = 800_002
+export const SEVEN_REPLY_POST = 800_003
+export const LONG_THREAD_POST = 800_004
+export const LONG_THREAD = 35
+/** Replies a post page holds when the app names no size. */
+export const POST_REPLY_PAGE = 10
+export const POST_MAX = 140
+export const POST_REPLY_MAX = 40
+
+interface CircleSeed {
+  circle_id: number
+  /** the game, or none */
+  game?: number
+  name: string
+  /** the game's name as the circle server gives it, when it is not the catalogue's */
+  gameName?: string
+}
+
+// names of 5, 6, 9 and 10 characters, and two circles without a game on the first page
+const CIRCLE_SEEDS: CircleSeed[] = [
+  { circle_id: 1, game: BUSY_CIRCLE, name: '龙域传说玩家' },
+  { circle_id: 2, game: 101, name: '星辰远征圈' },
+  { circle_id: 3, name: '官方公告区' },
+  { circle_id: 4, name: '意见反馈区' },
+  { circle_id: 5, game: 103, name: '幻境奇缘的冒险者们', gameName: '幻境奇缘之梦回仙境' },
+  { circle_id: 6, game: 104, name: '剑影江湖武林同道大会', gameName: '剑影江湖问鼎天下英雄' },
+  ...[105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 118].map((game, n) => ({
+    circle_id: 7 + n,
+    game,
+    name: `${findGame(game)?.gamename ?? ''}圈`,
+  })),
+]
+
+export interface CircleRecord {
+  app_id: number
+  name: string
+  online_num: number
+  post_num: number
+  ext_info: { pc_home_img_style2: string }
+  game?: { id: number; name: string; icon: string }
+}
+
+function circleRecord(c: CircleSeed): CircleRecord {
+  const g = c.game === undefined ? undefined : findGame(c.game)
+  const record: CircleRecord = {
+    app_id: g?.game_id ?? 0,
+    name: c.name,
+    online_num: 100 + c.circle_id * 37,
+    post_num: g ? postsOf(g).length : 0,
+    ext_info: { pc_home_img_style2: picture(g?.game_id ?? c.circle_id, 'circleBanner') },
+  }
+  if (g) record.game = { id: g.game_id, name: c.gameName ?? g.gamename, icon: picture(g.game_id, 'icon') }
+  return record
+}
+
+const circleOfGame = (gameId: number) => CIRCLE_SEEDS.find((c) => c.game === gameId)
+
+function postRecords(g: CatalogueGame): StoredReview[] {
+  const now = nowS()
+  const count = g.game_id === BUSY_CIRCLE ? BUSY_POSTS : 2
+  const replyCount = (id: number) =>
+    id === ONE_REPLY_POST ? 1 : id === SEVEN_REPLY_POST ? 7 : id === LONG_THREAD_POST ? LONG_THREAD : id % 2 ? 0 : 2
+  return Array.from({ length: count }, (_, n) => {
+    const id = g.game_id === BUSY_CIRCLE ? 800_001 + n : 810_000 + g.game_id * 10 + n
+    const created = now - (n + 1) * 2 * 3600
+    return {
+      id,
+      object_id: g.game_id,
+      mem_id: 70_000 + n,
+      mem_avatar: picture(g.game_id, `poster${n}`).replace(/^https?:/, ''),
+      mem_name: `圈友${n + 1}`,
+      content: n === 0 ? `《${g.gamename}》今天的活动大家都做了吗？` : `第${n + 1}个帖子：分享一下我的玩法心得。`,
+      content_img: Array.from({ length: n % 4 === 1 ? 3 : n % 4 === 2 ? 1 : 0 }, (_, k) => picture(g.game_id, `post${n}-${k}`)),
+      star_cnt: 0,
+      create_time: created,
+      like_cnt: n % 5,
+      hate_cnt: n % 2,
+      game_name: g.gamename,
+      icon: picture(g.game_id, 'icon'),
+      replies: replyRecords(g, id, replyCount(id), created),
+    }
+  })
+}
+
+function postsOf(g: CatalogueGame): StoredReview[] {
+  let list = state.posts.get(g.game_id)
+  if (!list) {
+    list = circleOfGame(g.game_id) ? postRecords(g) : []
+    state.posts.set(g.game_id, list)
+  }
+  return list
+}
+
+/** A post or a review of the game: both open on the post detail page and take replies there. */
+const threadOf = (g: CatalogueGame, id: number): StoredReview | undefined =>
+  postsOf(g).find((p) => p.id === id) ?? reviewsOf(g).find((r) => r.id === id)
+
+function circlesAnswer(q: (name: string) => string) {
+  const page = positive(q('page'))
+  const offset = positive(q('offset'))
+  if (!page || !offset || offset > 50) return refuse('参数错误')
+  const term = q('circle_name').trim()
+  const all = CIRCLE_SEEDS.map(circleRecord).filter(
+    (c) => !term || c.name.includes(term) || (c.game?.name.includes(term) ?? false),
+  )
+  return reply({ count: all.length, list: all.slice((page - 1) * offset, page * offset) })
+}
+
+/** Writes a post (parent_id 0) or a reply to a post of that game whose author is `to_mem_id`. */
+function circleWrite(q: (name: string) => string, user: SandboxUser, g: CatalogueGame) {
+  const content = q('content')
+  const author = { mem_id: user.mem_id, mem_avatar: user.avatar, mem_name: user.nickname || user.username }
+  const parent = Number(q('parent_id') || '0')
+  if (parent) {
+    if (!content.trim()) return refuse('请输入回复内容')
+    if (Array.from(content).length > POST_REPLY_MAX) return refuse('回复不能超过40字')
+    const thread = threadOf(g, parent)
+    if (!thread) return refuse('帖子不存在')
+    if (q('to_mem_id') !== String(thread.mem_id)) return refuse('回复对象有误')
+    thread.replies.unshift({ id: state.nextId++, ...author, content, content_img: [], create_time: nowS(), like_cnt: 0, hate_cnt: 0 })
+    return reply(null, '发表成功')
+  }
+  const pictures = picturesOf(q('content_img'))
+  if (!pictures) return refuse('图片地址无效')
+  if (!content.trim() && !pictures.length) return refuse('请输入内容')
+  if (Array.from(content).length > POST_MAX) return refuse('内容不能超过140字')
+  if (!circleOfGame(g.game_id)) return refuse('圈子不存在')
+  // the server decides what is shown: a new post is visible at once, whatever `verify` asks
+  postsOf(g).unshift({
+    id: state.nextId++,
+    object_id: g.game_id,
+    ...author,
+    content,
+    content_img: pictures,
+    star_cnt: 0,
+    create_time: nowS(),
+    like_cnt: 0,
+    hate_cnt: 0,
+    game_name: g.gamename,
+    icon: picture(g.game_id, 'icon'),
+    replies: [],
+  })
+  return reply(null, '发表成功')
+}
+
 export const commentHandlers = [
   route('get', MAIN_API, 'v8/comments/list', ({ q, user }) => {
     const g = findGame(q('object_id'))
@@ -255,6 +410,7 @@ export const commentHandlers = [
     if (!user) return loginFirst()
     const g = findGame(q('object_id'))
     if (!g || q('type_name') !== 'game') return refuse('游戏不存在')
+    if (q('is_circle') === '2') return circleWrite(q, user, g)
     const content = q('content')
     if (!content.trim()) return refuse('请输入评论')
     if (Array.from(content).length > REVIEW_MAX) return refuse('评论不能超过520字')
@@ -313,17 +469,40 @@ export const commentHandlers = [
     return refusal ? refuse(refusal) : reply(null, '操作成功')
   }),
 
-  // a review read as a post: one page of its replies in list[0].sub
-  route('get', MAIN_API, 'circle/post_detail', ({ q, user }) => {
+  // a post (or a review read as one) with one page of its replies in list[0].sub; no page: the first
+  route('get', MAIN_API, 'circle/post_detail', ({ q, has, user }) => {
     const g = findGame(q('object_id'))
+    const page = has('page') ? positive(q('page')) : 1
+    const offset = has('offset') ? positive(q('offset')) : POST_REPLY_PAGE
+    if (!page || !offset) return refuse('参数错误')
+    const thread = g && threadOf(g, Number(q('circle_id')))
+    if (!thread) return reply({ count: 0, list: [] })
+    const sub = thread.replies.slice((page - 1) * offset, page * offset)
+    return reply({ count: 1, list: [reviewRecord(thread, user, sub)] })
+  }),
+
+  // posts of one circle (app_id) or of all, five a page, with the circle's header
+  route('get', MAIN_API, 'circle/post_list', ({ q, user }) => {
     const page = positive(q('page'))
     const offset = positive(q('offset'))
-    if (!page || !offset) return refuse('参数错误')
-    const review = g && reviewsOf(g).find((r) => r.id === Number(q('circle_id')))
-    if (!review) return reply({ count: 0, list: [] })
-    const sub = review.replies.slice((page - 1) * offset, page * offset)
-    return reply({ count: 1, list: [reviewRecord(review, user, sub)] })
+    if (!page || !offset || offset > 50) return refuse('参数错误')
+    const appId = q('app_id').trim()
+    const g = appId ? findGame(appId) : undefined
+    if (appId && (!g || !circleOfGame(g.game_id))) return refuse('圈子不存在')
+    const all = g
+      ? postsOf(g)
+      : GAMES.filter((x) => circleOfGame(x.game_id))
+          .flatMap(postsOf)
+          .sort((a, b) => b.create_time - a.create_time)
+    const seed = g && circleOfGame(g.game_id)
+    return reply({
+      count: all.length,
+      list: all.slice((page - 1) * offset, page * offset).map((p) => reviewRecord(p, user)),
+      circle: seed ? [circleRecord(seed)] : [],
+    })
   }),
+
+  route('get', MAIN_API, 'circle/list', ({ q }) => circlesAnswer(q)),
 ]
 
 /** Tests: the reviews the sandbox holds for a game. */
@@ -331,3 +510,12 @@ export const storedReviews = (gameId: number) => {
   const g = GAMES.find((x) => x.game_id === gameId)
   return g ? reviewsOf(g) : []
 }
+
+/** Tests: the posts the sandbox holds for a circle's game. */
+export const storedPosts = (gameId: number) => {
+  const g = GAMES.find((x) => x.game_id === gameId)
+  return g ? postsOf(g) : []
+}
+
+/** Tests: every circle as `circle/list` gives it, in order. */
+export const storedCircles = () => CIRCLE_SEEDS.map(circleRecord)

@@ -1,3 +1,4 @@
+// The HTTP clients of the app's servers: one envelope per reply, the login header, every query value encoded once.
 import { getActivePinia } from 'pinia'
 import { GAME_API, MAIN_API, SHORT_TV_API } from '@/config/env'
 import { request, uploadFile } from '@/platform/http'
@@ -31,10 +32,27 @@ export interface Client {
   post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<ApiResult<T>>
 }
 
+/** Turns another server's reply body into the one envelope, so `takeReply` and `usePagedList` read it unchanged. */
+export type Envelope = (body: Record<string, unknown>) => ApiReply<unknown>
+
 export interface ClientOptions {
   /** Adds the logged-in player's 'user-token' header. */
   auth?: boolean
   timeout?: number
+  /** A server whose replies are not `code`/`msg`/`data`. */
+  envelope?: Envelope
+}
+
+/** Replies of `status_code` (200 = success), `message` and `data`; the body's other fields stay beside them. */
+export const statusCodeEnvelope: Envelope = (body) => {
+  const code = body.status_code
+  const msg = body.message
+  return {
+    ...body,
+    code: typeof code === 'number' || typeof code === 'string' ? code : -1,
+    msg: typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : '',
+    data: body.data,
+  }
 }
 
 const log = createLogger('api/http')
@@ -53,8 +71,8 @@ const madeUp = new WeakSet<object>()
 /** True for the failed envelope standing in for a body that was not JSON (or not a record). */
 export const isUnreadable = (reply: unknown): boolean => typeof reply === 'object' && reply !== null && madeUp.has(reply)
 
-function toReply<T>(data: unknown): ApiReply<T> {
-  if (isRecord(data)) return data as unknown as ApiReply<T>
+function toReply<T>(data: unknown, envelope?: Envelope): ApiReply<T> {
+  if (isRecord(data)) return (envelope ? envelope(data) : data) as unknown as ApiReply<T>
   const failed = { ...FAILED }
   madeUp.add(failed)
   return failed as unknown as ApiReply<T>
@@ -76,7 +94,7 @@ export function createClient(base: string, options: ClientOptions = {}): Client 
     if (method === 'POST') header['content-type'] = 'application/json'
     try {
       const res = await request({ url, method, data: body, header, timeout: options.timeout ?? requestTimeout() })
-      return { statusCode: res.statusCode, data: toReply<T>(res.data) }
+      return { statusCode: res.statusCode, data: toReply<T>(res.data, options.envelope) }
     } catch (err) {
       log.warn('request failed', pathOnly(path))
       throw err

@@ -287,6 +287,8 @@ export interface CommentReply {
 export interface Comment {
   id?: Id
   object_id?: Id
+  /** The author (a reply to a post is addressed to it). */
+  mem_id?: Id
   mem_avatar?: string
   mem_name?: string
   /** Text; the detail preview may hold the record it parsed from it. */

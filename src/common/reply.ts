@@ -21,16 +21,23 @@ export function refusalToast(msg: unknown): Promise<void> {
   return toast({ title: text || NEUTRAL_REFUSAL, icon: 'none' })
 }
 
+/** What a refusal shows, as `onRefusal` says: the server's message (or the neutral text), nothing, or the caller's text. */
+export function announceRefusal(msg: unknown, onRefusal: TakeOptions['onRefusal'] = 'toast'): void {
+  if (onRefusal === 'toast') void refusalToast(msg)
+  else if (onRefusal !== 'silent') void toast({ title: onRefusal, icon: 'none' })
+}
+
+/** What an answer shows as the options say: the refusal announcement, or the failure text; nothing for success. */
+export function announce(taken: Taken<unknown>, options: Pick<TakeOptions, 'onRefusal' | 'onFailure'>): void {
+  if (taken.status === 'failed') {
+    if (options.onFailure && options.onFailure !== 'log') void toast({ title: options.onFailure, icon: 'none' })
+  } else if (taken.status === 'refused') announceRefusal(taken.msg, options.onRefusal)
+}
+
 /** Sends, then classifies the answer; toasts and logs as the options say. Never throws. */
 export async function takeReply<T>(send: () => Promise<ApiResult<T>>, options: TakeOptions): Promise<Taken<T>> {
   const taken = await readReply(send, options)
-  if (taken.status === 'failed') {
-    if (options.onFailure && options.onFailure !== 'log') void toast({ title: options.onFailure, icon: 'none' })
-  } else if (taken.status === 'refused') {
-    const refusal = options.onRefusal ?? 'toast'
-    if (refusal === 'toast') void refusalToast(taken.msg)
-    else if (refusal !== 'silent') void toast({ title: refusal, icon: 'none' })
-  }
+  announce(taken, options)
   return taken
 }
 

@@ -1,13 +1,27 @@
 // The one loader of paged lists: one request in flight, the page moves only on success, old queries' answers are dropped.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiResult, PagedList } from '@/api/http'
-import { refusalToast, takeReply, type TakeOptions } from '@/common/reply'
-import { toast } from '@/platform'
+import { isSettled, type LoadState } from '@/common/loadState'
+import { announceRefusal, takeReply, type TakeOptions } from '@/common/reply'
 import { asList, asRecord, toNumber } from '@/lib/guards'
+import { useLatest } from '@/lib/latest'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
 
-export type ListState = 'idle' | 'loading' | 'done' | 'error'
+/** One page as the list takes it: its rows, and the server's count of all rows where it gives one. */
+export interface PageRead<T> {
+  list: T[]
+  count?: unknown
+}
+
+/** Reads a page from the answer's `data`, for servers whose page is not `{ list, count }`. */
+export type PageReader<T> = (data: unknown) => PageRead<T>
+
+/** The server's usual page: `data.list` and `data.count`, anything else read as an empty page. */
+export function readPage<T>(data: unknown): PageRead<T> {
+  const page = asRecord(data)
+  return { list: asList<T>(page.list), count: page.count }
+}
 
 /** 'count': the rows held reach `data.count`; 'short': a page shorter than `pageSize`; or the Part's own test. */
 export type EndRule<T> = 'count' | 'short' | ((pageRows: T[], allRows: T[], data: PagedList<T>) => boolean)
@@ -25,20 +39,37 @@ export interface PagedListOptions<T> {
   endDelay?: number
   /** The bottom line while a further page loads. */
   loadingText?: string
+  /** The animated loading picture (`nloading`'s) instead of the loading text while a further page loads. */
+  loadingPicture?: boolean
   /** 'toast' (default): the server's message or the neutral text; 'silent'; or the Part's own text. */
   onRefusal?: 'toast' | 'silent' | string
   /** Names the list in log lines. */
   road?: string
   /** The success rule, where a Part has its own. */
   accept?: TakeOptions['accept']
+  /** Where the page sits in the answer, when it is not `data.list`/`data.count`. */
+  read?: PageReader<T>
+  /**
+   * Every `loadMore` asks the next page, also once the list has ended and all rows are held (the end line stays);
+   * an empty page appends nothing. Still one request at a time, and the page moves only on an answer.
+   */
+  askPastEnd?: boolean
+}
+
+export interface ReloadOptions {
+  /** The rows shown stay until the first page answers and replaces them; a failure keeps them. */
+  keepRows?: boolean
 }
 
 export interface PagedListHandle<T> {
   /** Rows of every page answered so far, in order. */
   rows: ShallowRef<T[]>
-  state: Readonly<Ref<ListState>>
+  /** 'idle' with more pages to ask, 'ready' once the last page is in, 'empty' when it ended without rows. */
+  state: Readonly<Ref<LoadState>>
   /** The list answered and holds no rows. */
   isEmpty: ComputedRef<boolean>
+  /** The last page is in ('ready' or 'empty'); a reload starts over. */
+  ended: ComputedRef<boolean>
   /** `count` of the last answer (0 when the server gave none). */
   total: Readonly<Ref<number>>
   /** For `nloading`: no rows and the first load has settled, empty or failed. */
@@ -47,8 +78,10 @@ export interface PagedListHandle<T> {
   retry: ComputedRef<(() => void) | undefined>
   /** The bottom line under the rows: the loading text, the end text, or ''. */
   footer: ComputedRef<string>
+  /** For `nloading`: the loading picture shows under the rows (with `loadingPicture`, while a further page loads). */
+  footerPicture: ComputedRef<boolean>
   /** Starts over from the first page; answers still out for the old query are dropped. */
-  reload(): Promise<void>
+  reload(options?: ReloadOptions): Promise<void>
   /** Asks the next page, or the same page again after a failure; nothing once done or while a page is out. */
   loadMore(): Promise<void>
 }
@@ -59,25 +92,35 @@ export const LOADING_TEXT = '加载中'
 
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<ApiResult<PagedList<T>>>,
+  options?: PagedListOptions<T>,
+): PagedListHandle<T>
+export function usePagedList<T>(
+  fetchPage: (page: number) => Promise<ApiResult<unknown>>,
+  options: PagedListOptions<T> & { read: PageReader<T> },
+): PagedListHandle<T>
+export function usePagedList<T>(
+  fetchPage: (page: number) => Promise<ApiResult<unknown>>,
   options: PagedListOptions<T> = {},
 ): PagedListHandle<T> {
   const { end = 'count', pageSize = 10, firstPage = 1, endText = '', endDelay = 0, loadingText = LOADING_TEXT } = options
   const road = options.road ?? 'paged list'
+  const read: PageReader<T> = options.read ?? readPage
   const timers = useTimers()
 
   const rows = shallowRef<T[]>([])
-  const state = ref<ListState>('idle')
+  const state = ref<LoadState>('idle')
   const total = ref(0)
   const endShown = ref(false)
   let answered = 0 // pages taken in the current run
-  let run = 0
+  // a new query makes the old one's answers stale; a page that goes away drops whatever is still on its way
+  const latest = useLatest()
+  let isCurrent = latest.next()
   let inflight: Promise<void> | undefined
   let cancelEndLine: (() => void) | undefined
+  // a reload that keeps the rows shown replaces them with its first page
+  let replacing = false
 
-  // a page that goes away drops whatever is still on its way
-  if (getCurrentScope()) onScopeDispose(() => (run += 1))
-
-  function ended(pageRows: T[], data: PagedList<T>): boolean {
+  function isLastPage(pageRows: T[], data: PagedList<T>): boolean {
     if (!pageRows.length) return true
     if (end === 'count') return rows.value.length >= total.value
     if (end === 'short') return pageRows.length < pageSize
@@ -85,49 +128,52 @@ export function usePagedList<T>(
   }
 
   function finish() {
-    state.value = 'done'
+    state.value = rows.value.length ? 'ready' : 'empty'
+    // asked past the end: the end line already stands or is on its way
+    if (endShown.value || cancelEndLine) return
     if (endDelay > 0) cancelEndLine = timers.later(endDelay, () => (endShown.value = true))
     else endShown.value = true
   }
 
-  async function ask(mine: number): Promise<void> {
+  async function ask(mine: () => boolean): Promise<void> {
     const taken = await takeReply(() => fetchPage(firstPage + answered), {
       road,
       logger: log,
       onRefusal: 'silent',
       accept: options.accept,
     })
-    if (mine !== run) return
+    if (!mine()) return
     if (taken.status !== 'ok') {
       state.value = 'error'
-      if (taken.status === 'refused') showRefusal(taken.msg)
+      if (taken.status === 'refused') announceRefusal(taken.msg, options.onRefusal)
       return
     }
-    const data = asRecord(taken.data) as unknown as PagedList<T>
-    const pageRows = asList<T>(data.list)
+    const page = read(taken.data)
+    const pageRows = asList<T>(page.list)
     answered += 1
-    total.value = toNumber(data.count)
-    rows.value = [...rows.value, ...pageRows]
-    if (ended(pageRows, data)) finish()
-    else state.value = 'idle'
+    total.value = toNumber(page.count)
+    rows.value = replacing ? pageRows : [...rows.value, ...pageRows]
+    replacing = false
+    if (isLastPage(pageRows, { list: pageRows, count: total.value })) return finish()
+    state.value = 'idle'
+    // more came after the end (the count grew): the end line goes until the list ends again
+    cancelEndLine?.()
+    cancelEndLine = undefined
+    endShown.value = false
   }
 
-  function showRefusal(msg: string) {
-    const refusal = options.onRefusal ?? 'toast'
-    if (refusal === 'toast') void refusalToast(msg)
-    else if (refusal !== 'silent') void toast({ title: refusal, icon: 'none' })
-  }
+  const ended = computed(() => state.value === 'ready' || state.value === 'empty')
 
   function loadMore(): Promise<void> {
     if (state.value === 'loading' && inflight) return inflight
-    if (state.value === 'done') return Promise.resolve()
-    const mine = run
+    if (ended.value && !options.askPastEnd) return Promise.resolve()
+    const mine = isCurrent
     state.value = 'loading'
     const current = ask(mine)
       .catch((err: unknown) => {
         // a Part's end rule that throws must not leave the list spinning
         log.error(`${road}: page not taken`, err)
-        if (mine === run) state.value = 'error'
+        if (mine()) state.value = 'error'
       })
       .finally(() => {
         if (inflight === current) inflight = undefined
@@ -136,33 +182,36 @@ export function usePagedList<T>(
     return current
   }
 
-  function reload(): Promise<void> {
-    run += 1
-    cancelEndLine?.()
-    cancelEndLine = undefined
-    endShown.value = false
+  function reload(reloadOptions: ReloadOptions = {}): Promise<void> {
+    isCurrent = latest.next()
     answered = 0
-    total.value = 0
-    rows.value = []
     state.value = 'idle'
+    replacing = !!reloadOptions.keepRows
+    if (!replacing) {
+      cancelEndLine?.()
+      cancelEndLine = undefined
+      endShown.value = false
+      total.value = 0
+      rows.value = []
+    }
     inflight = undefined
     return loadMore()
   }
 
-  const settled = computed(() => state.value === 'done' || state.value === 'error')
-
   return {
     rows,
     state,
-    isEmpty: computed(() => state.value === 'done' && !rows.value.length),
+    isEmpty: computed(() => state.value === 'empty'),
+    ended,
     total,
-    isNoData: computed(() => settled.value && !rows.value.length),
+    isNoData: computed(() => isSettled(state.value) && !rows.value.length),
     retry: computed(() => (state.value === 'error' && !rows.value.length ? () => void loadMore() : undefined)),
     footer: computed(() => {
       if (!rows.value.length) return ''
-      if (state.value === 'loading') return loadingText
-      return state.value === 'done' && endShown.value ? endText : ''
+      if (endShown.value) return endText
+      return state.value === 'loading' && !options.loadingPicture ? loadingText : ''
     }),
+    footerPicture: computed(() => !!options.loadingPicture && !!rows.value.length && state.value === 'loading' && !endShown.value),
     reload,
     loadMore,
   }

@@ -1,5 +1,15 @@
 // Dev build only: lets the browser tests and a developer drive the app from the console.
-import { navigateTo, switchTab, reLaunch, getCurrentPages, navigateBack, showSubWindow, hideSubWindow, flushSecureStorage } from '@/platform'
+import {
+  navigateTo,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  navigateBack,
+  showSubWindow,
+  hideSubWindow,
+  flushSecureStorage,
+  setLaunchArguments,
+} from '@/platform'
 import { setSandboxRequestTimeout } from '@/platform/sandboxSettings'
 import { routes, homeSubWindows } from '@/config/routes'
 import { useStore } from '@/store'
@@ -62,5 +72,7 @@ export function installTestHooks() {
     loginSnapshot,
     restoreLogin,
     setRequestTimeout: setSandboxRequestTimeout,
+    // what the link bringing the app back carries (a payment page handing back)
+    setLaunchArguments,
   }
 }

@@ -17,6 +17,9 @@ function register<N extends HookName>(name: N, fn: HookFn<N>): void {
   onUnmounted(() => ctx.hooks.remove(name, fn))
 }
 
+/** True in the setup of a page or of a component on one, where the page hooks can be registered. */
+export const inPage = (): boolean => !!getCurrentInstance() && inject(PAGE_CONTEXT, null) !== null
+
 export const onLoad = (cb: (query: Record<string, string>) => void): void => register('load', cb)
 export const onShow = (cb: () => void): void => register('show', cb)
 export const onReady = (cb: () => void): void => register('ready', cb)

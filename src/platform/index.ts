@@ -30,4 +30,6 @@ export * from './perf'
 export * from './visibility'
 export * from './cache'
 export * from './downloader'
+export * from './launchArgs'
 // The sandbox switches are not here: tests and the dev panel import them from './sandboxSettings'.
+export * from './scrollIntoView'

@@ -23,6 +23,7 @@ import { refreshProfile } from '@/common/account/profile'
 import { takeReply } from '@/common/reply'
 import { plainToast } from '@/common/toasts'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
+import { useFormSubmit } from '@/common/useFormSubmit'
 import { LEAVE_DELAY, TEXTS } from '@/common/account/useLoginForm'
 import { navigateBack, switchTab, toast } from '@/platform'
 import { useStore } from '@/store'
@@ -154,33 +155,39 @@ export function useOauthRegister() {
 /** Password binding after a login road found no password on the account. */
 export function useBindingPassword() {
   const store = useStore()
-  const guard = useSubmitGuard()
   const form = reactive({ 'mem-password': '' })
   const again = ref('')
   const eye = ref(false)
-  let leaving = false
+  let password = ''
 
-  async function submit() {
-    if (leaving) return
-    if (form['mem-password'] !== again.value) return void plainToast(PASSWORDS_DIFFER)
-    await guard.run(async () => {
-      const password = form['mem-password']
-      const taken = await takeReply(() => updatePassword({ 'mem-password': password }), { road: 'password binding', logger: log })
-      if (taken.status !== 'ok') return
-      leaving = true
-      // same login, now with its password kept for the next start
-      completeLogin(store.loginInfo, { 'mem-password': password })
-      await toast({ title: taken.msg, icon: 'success' })
-      void switchTab(MY_TAB)
-      refreshProfile()
-    })
+  const { busy, submit: send } = useFormSubmit({
+    problems: () => [form['mem-password'] !== again.value && PASSWORDS_DIFFER],
+    send: () => {
+      password = form['mem-password']
+      return updatePassword({ 'mem-password': password })
+    },
+    road: 'password binding',
+    logger: log,
+    // same login, now with its password kept for the next start
+    onOk: () => completeLogin(store.loginInfo, { 'mem-password': password }),
+    doneToast: { title: (taken) => taken.msg, icon: 'success' },
+    leave: {
+      go: () => {
+        void switchTab(MY_TAB)
+        refreshProfile()
+      },
+    },
+  })
+
+  async function submit(): Promise<void> {
+    await send()
   }
 
   function toggleEye() {
     eye.value = !eye.value
   }
 
-  return { form, again, eye, sending: guard.busy, submit, toggleEye }
+  return { form, again, eye, sending: busy, submit, toggleEye }
 }
 
 export const agreementTitle = (type: string | undefined) => (type === '1' ? '隐私政策' : '用户协议')

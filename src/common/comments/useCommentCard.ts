@@ -1,5 +1,5 @@
 // The review / post card: likes with their exclusive rule, the unfolding of replies, pictures and the time line.
-import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
 import { buildUrl, navigateTo } from '@/platform'
 import { getPostDetail, voteOnComment, type VoteType } from '@/api/comments'
 import type { Comment, CommentReply } from '@/api/types'
@@ -49,6 +49,23 @@ export function applyVote(c: Votable, kind: VoteKind): void {
   }
 }
 
+const votesOut = new WeakSet<object>()
+
+/**
+ * One vote request per record at a time: a tap while one is out does nothing, so two quick likes add one.
+ * `send` asks the server with the `type` the flags give and resolves true when it took the vote.
+ */
+export async function castVote(target: Votable, kind: VoteKind, send: (type: VoteType) => Promise<boolean>): Promise<void> {
+  const key = toRaw(target)
+  if (votesOut.has(key)) return
+  votesOut.add(key)
+  try {
+    if (await send(voteType(target, kind))) applyVote(target, kind)
+  } finally {
+    votesOut.delete(key)
+  }
+}
+
 /** A count as shown: 0 when missing. */
 export const countText = (v: unknown): string => String(Math.max(0, Math.trunc(toNumber(v))))
 
@@ -76,7 +93,7 @@ export function pagerLabel(folded: boolean, loaded: boolean, subCount: unknown, 
 }
 
 export interface CardOptions {
-  /** 1: the review form (reply block, "回复", tap opens the reply page); 2: neither. */
+  /** 1: list mode (reply block, "回复"); 2: detail mode (a tap opens nothing); any other value opens the detail only. */
   subType: () => number
   onFold: () => void
 }
@@ -91,29 +108,36 @@ export function useCommentCard(pageData: () => Comment, options: CardOptions) {
   let page = 0
   let paging = false
 
-  const reviewForm = computed(() => options.subType() === 1)
+  const listMode = computed(() => options.subType() === 1)
   const pictures = computed(() => storedPictures(c.value.content_img))
   const hasPager = computed(
-    () => reviewForm.value && (toNumber(c.value.sub_count) >= 2 || toNumber(c.value.sum) >= 2) && shown.value.length > 0,
+    () => listMode.value && (toNumber(c.value.sub_count) >= 2 || toNumber(c.value.sum) >= 2) && shown.value.length > 0,
   )
   const label = computed(() => pagerLabel(folded.value, loaded.value, c.value.sub_count, c.value.sum))
+
+  // a list that reloads hands the same cell a new comment: its pager starts over
+  watch(
+    () => toRaw(c.value),
+    () => {
+      shown.value = firstReplies().map((r) => reactive(r) as CommentReply)
+      folded.value = false
+      loaded.value = false
+      page = 0
+    },
+  )
 
   async function vote(target: Votable, kind: VoteKind): Promise<void> {
     if (!isLogin()) return
     const card = c.value
     // the card's own game when a reply carries none (the dislike always names the card's)
     const appId = kind === 'like' && toText(target.object_id) ? toText(target.object_id) : toText(card.object_id)
-    const taken = await takeReply(
-      () =>
-        voteOnComment({
-          app_id: appId,
-          comment_id: toText(target.id),
-          type: voteType(target, kind),
-          comment_type: kind === 'like' ? 1 : 2,
-        }),
-      { road: `comment ${kind}`, logger: log },
-    )
-    if (taken.status === 'ok') applyVote(target, kind)
+    await castVote(target, kind, async (type) => {
+      const taken = await takeReply(
+        () => voteOnComment({ app_id: appId, comment_id: toText(target.id), type, comment_type: kind === 'like' ? 1 : 2 }),
+        { road: `comment ${kind}`, logger: log },
+      )
+      return taken.status === 'ok'
+    })
   }
 
   // one page at a time; a failed page is asked again by the next tap
@@ -162,7 +186,7 @@ export function useCommentCard(pageData: () => Comment, options: CardOptions) {
   }
 
   function toDetail(): void {
-    if (!reviewForm.value) return
+    if (options.subType() === 2) return
     const card = c.value
     void navigateTo(
       buildUrl(TALK_SON_DETAIL_PAGE, {
@@ -177,7 +201,7 @@ export function useCommentCard(pageData: () => Comment, options: CardOptions) {
   return {
     c,
     shown,
-    reviewForm,
+    listMode,
     pictures,
     hasPager,
     label,

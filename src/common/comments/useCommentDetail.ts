@@ -6,7 +6,7 @@ import type { Comment } from '@/api/types'
 import { isLogin } from '@/common/common'
 import { NEUTRAL_REFUSAL, takeReply } from '@/common/reply'
 import { plainToast } from '@/common/toasts'
-import { applyVote, voteType, type VoteKind, type Votable } from '@/common/comments/useCommentCard'
+import { castVote, type VoteKind, type Votable } from '@/common/comments/useCommentCard'
 import { EMPTY_REVIEW, PUBLISHED, pictureParam } from '@/common/comments/useReviewBox'
 import { withWebScheme } from '@/common/games/useGameInfo'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
@@ -84,12 +84,13 @@ export function useCommentDetail() {
 
   async function vote(target: Votable, kind: VoteKind): Promise<void> {
     if (!isLogin()) return
-    const taken = await takeReply(
-      () =>
-        voteOnReview({ game_id: objectId(), comment_id: toText(target.id), type: voteType(target, kind), dislike: kind === 'hate' }),
-      { road: `review ${kind}`, logger: log },
-    )
-    if (taken.status === 'ok') applyVote(target, kind)
+    await castVote(target, kind, async (type) => {
+      const taken = await takeReply(
+        () => voteOnReview({ game_id: objectId(), comment_id: toText(target.id), type, dislike: kind === 'hate' }),
+        { road: `review ${kind}`, logger: log },
+      )
+      return taken.status === 'ok'
+    })
   }
 
   function closeBox(): void {

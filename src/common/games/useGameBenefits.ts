@@ -1,14 +1,16 @@
 // The benefit tabs of the game detail: coupon and gift rows, their claims, and the VIP, activity and rebate blocks.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed } from 'vue'
 import { navigateTo } from '@/platform'
 import { getGameDetail, type GameDetail, type PostEntry } from '@/api/game'
 import { claimCoupon, claimGift, type Coupon, type Gift } from '@/api/wallet'
 import { dateFormat, isLogin } from '@/common/common'
-import { cutText } from '@/common/games/gameFormat'
+import { cutText, firstText } from '@/common/games/gameFormat'
 import { trimZeroCents } from '@/common/money'
 import { refusalToast, takeReply, type Taken } from '@/common/reply'
 import { htmlText } from '@/common/richText'
 import { plainToast } from '@/common/toasts'
+import { isSettled } from '@/common/loadState'
+import { useRecord } from '@/common/useRecord'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { GIFT_CODES_PAGE, LOGIN_PAGE } from '@/config/paths'
 import { asList, asRecord, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
@@ -49,34 +51,49 @@ export function couponScope(gamename: unknown): string {
 
 export const isCouponClaimed = (c: Coupon): boolean => readFlag(c.have_got)
 
-export type LoadState = 'loading' | 'ready' | 'failed'
+/** One coupon as the tab draws it. */
+export interface CouponRow {
+  key: string
+  icon: string
+  amount: string
+  title: string
+  validity: string
+  scope: string
+  claimed: boolean
+  coupon: Coupon
+}
+
+/** The answer's coupons, drawn with the answer's game icon and name. */
+export function couponRowsOf(data: unknown): CouponRow[] {
+  const game = asRecord(data) as GameDetail
+  const icon = firstText(game.icon)
+  const scope = couponScope(game.gamename)
+  return asList<Coupon>(asRecord(game.coupons).list)
+    .filter(isRecord)
+    .map((c, i) => ({
+      key: firstText(c.id, i),
+      icon,
+      amount: couponAmount(c),
+      title: couponTitle(c),
+      validity: couponValidity(c),
+      scope,
+      claimed: isCouponClaimed(c),
+      coupon: c,
+    }))
+}
 
 /** The coupons tab's one page of coupons: loaded at mount and again after each claim. */
 export function useGameCoupons(gameId: () => number) {
-  const coupons = shallowRef<Coupon[]>([])
-  const game = shallowRef<GameDetail>({})
-  const state = ref<LoadState>('loading')
+  // a refusal leaves the rows as they were; only an empty tab needs the retry
+  const page = useRecord(() => getGameDetail({ page: 1, offset: COUPON_PAGE_SIZE, status: 1, game_id: gameId() }), {
+    read: couponRowsOf,
+    road: 'game coupons',
+    logger: log,
+    onRefusal: LOAD_FAILED_TEXT,
+  })
+  const coupons = computed(() => page.data.value ?? [])
   const guard = useSubmitGuard()
-  let run = 0
-  if (getCurrentScope()) onScopeDispose(() => (run += 1))
-
-  async function load(): Promise<void> {
-    const mine = ++run
-    const taken = await takeReply(
-      () => getGameDetail({ page: 1, offset: COUPON_PAGE_SIZE, status: 1, game_id: gameId() }),
-      { road: 'game coupons', logger: log, onRefusal: LOAD_FAILED_TEXT },
-    )
-    if (mine !== run) return
-    if (taken.status !== 'ok') {
-      // a refusal leaves the rows as they were; only an empty tab needs the retry
-      state.value = 'failed'
-      return
-    }
-    const data = asRecord(taken.data) as GameDetail
-    game.value = data
-    coupons.value = asList<Coupon>(asRecord(data.coupons).list).filter(isRecord)
-    state.value = 'ready'
-  }
+  const load = page.load
 
   /** The login check, then the claim; the server's word is shown whatever it is, and the list is asked again. */
   function claim(c: Coupon): Promise<void> {
@@ -94,12 +111,10 @@ export function useGameCoupons(gameId: () => number) {
 
   return {
     coupons,
-    game,
-    state,
     claiming: guard.busy,
     /** `nloading` shows its no-data view once the list has answered (or failed) empty. */
-    isNoData: computed(() => state.value !== 'loading'),
-    retry: computed(() => (state.value === 'failed' && !coupons.value.length ? () => void load() : undefined)),
+    isNoData: computed(() => isSettled(page.state.value)),
+    retry: computed(() => (page.state.value === 'error' && !coupons.value.length ? page.retry : undefined)),
     load,
     claim,
   }

@@ -1,14 +1,15 @@
 // The information tabs of the game detail: the review preview, the news list and the server openings.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed } from 'vue'
 import { buildUrl, navigateTo } from '@/platform'
 import { getGameDetail, type GameDetail } from '@/api/game'
 import type { Comment, CommentReply, NewsItem, ServerStart } from '@/api/types'
 import { dateFormat } from '@/common/common'
-import { takeReply } from '@/common/reply'
 import { COMMENT_LIST_PAGE, NEWS_DETAIL_PAGE } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
-import { LOAD_FAILED_TEXT, type LoadState } from '@/common/games/useGameBenefits'
+import { LOAD_FAILED_TEXT } from '@/common/games/useGameBenefits'
+import { isSettled } from '@/common/loadState'
+import { useRecord } from '@/common/useRecord'
 
 const log = createLogger('common/games/useGameInfo')
 
@@ -124,35 +125,22 @@ export const serverListOf = (game: GameDetail): ServerStart[] =>
 // ---- news
 
 /** The news list of the details tab: the first 15 articles, loaded once. */
-export function useGameNews(gameId: () => number) {
-  const news = shallowRef<NewsItem[]>([])
-  const state = ref<LoadState>('loading')
-  let run = 0
-  if (getCurrentScope()) onScopeDispose(() => (run += 1))
+export const newsOf = (data: unknown): NewsItem[] =>
+  asList<NewsItem>(asRecord(asRecord(asRecord(data).post).news).list).filter(isRecord)
 
-  async function load(): Promise<void> {
-    const mine = ++run
-    state.value = 'loading'
-    const taken = await takeReply(
-      () => getGameDetail({ page: 1, offset: NEWS_PAGE_SIZE, type: 3, game_id: gameId() }),
-      { road: 'game news', logger: log, onRefusal: LOAD_FAILED_TEXT },
-    )
-    if (mine !== run) return
-    if (taken.status !== 'ok') {
-      state.value = 'failed'
-      return
-    }
-    const post = asRecord(asRecord(taken.data).post)
-    news.value = asList<NewsItem>(asRecord(post.news).list).filter(isRecord)
-    state.value = 'ready'
-  }
+export function useGameNews(gameId: () => number) {
+  const record = useRecord(() => getGameDetail({ page: 1, offset: NEWS_PAGE_SIZE, type: 3, game_id: gameId() }), {
+    read: newsOf,
+    road: 'game news',
+    logger: log,
+    onRefusal: LOAD_FAILED_TEXT,
+  })
 
   return {
-    news,
-    state,
-    isNoData: computed(() => state.value !== 'loading'),
-    retry: computed(() => (state.value === 'failed' ? () => void load() : undefined)),
-    load,
+    news: computed(() => record.data.value ?? []),
+    isNoData: computed(() => isSettled(record.state.value)),
+    retry: computed(() => (record.state.value === 'error' ? record.retry : undefined)),
+    load: record.load,
   }
 }
 

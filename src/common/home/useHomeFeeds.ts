@@ -15,7 +15,8 @@ import {
 import { isOk, isUnreadable, type ApiResult, type PagedList } from '@/api/http'
 import type { GameSummary, Id } from '@/api/types'
 import { takeReply } from '@/common/reply'
-import { usePagedList, type ListState } from '@/common/usePagedList'
+import type { LoadState } from '@/common/loadState'
+import { usePagedList } from '@/common/usePagedList'
 import { cutText, figureText, gamesOf, looseEq, typeNamesOf } from '@/common/games/gameFormat'
 import { TOPIC_LIST_PAGE } from '@/config/paths'
 import { buildUrl, navigateTo } from '@/platform'
@@ -185,7 +186,7 @@ const recordsOf = (v: unknown): WelfareTopic[] => asList(v).filter(isRecord) as 
 
 export function useWelfareFeed() {
   const store = useStore()
-  const state = ref<ListState>('idle')
+  const state = ref<LoadState>('idle')
   const topics = shallowRef<WelfareTopic[]>([])
   // fixed by the first answer: a retry keeps the source the feed started with
   let operations: boolean | undefined
@@ -209,7 +210,7 @@ export function useWelfareFeed() {
   }
 
   async function load(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return
+    if (state.value === 'loading' || state.value === 'ready') return
     state.value = 'loading'
     operations ??= await askOperations('operations version')
     const got = operations === undefined ? undefined : await loadTopics(operations)
@@ -218,17 +219,17 @@ export function useWelfareFeed() {
       return
     }
     topics.value = got
-    state.value = 'done'
+    state.value = 'ready'
   }
 
   const sections = computed(() => (operations ? benefitSections(topics.value) : switchSections(topics.value)))
   const first = computed(() => topics.value[0])
   return {
-    state: state as Readonly<Ref<ListState>>,
+    state: state as Readonly<Ref<LoadState>>,
     sections,
     /** the backdrop's pictures: the first topic's own, and its pre-blurred one */
     backdrop: computed(() => ({ image: toText(first.value?.image), blurred: toText(asRecord(first.value?.ext_info).fuzzy_img) })),
-    isNoData: computed(() => (state.value === 'done' || state.value === 'error') && !sections.value.length),
+    isNoData: computed(() => (state.value === 'ready' || state.value === 'error') && !sections.value.length),
     retry: computed(() => (state.value === 'error' ? () => void load() : undefined)),
     load,
   }
@@ -238,13 +239,13 @@ export function useWelfareFeed() {
 
 export function useDiyFeed() {
   const store = useStore()
-  const state = ref<ListState>('idle')
+  const state = ref<LoadState>('idle')
   const category = shallowRef<CustomCategory | undefined>()
   const rows = shallowRef<GameSummary[]>([])
   const ended = ref(false)
 
   async function load(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return
+    if (state.value === 'loading' || state.value === 'ready') return
     state.value = 'loading'
     const taken = await takeReply(() => getCustomCategory({ page: 1, offset: FEED_PAGE_SIZE, client_id: store.client_id }), {
       road: 'custom category',
@@ -262,16 +263,16 @@ export function useDiyFeed() {
       rows.value = gamesOf(first.game_list)
       ended.value = toNumber(data.count) === rows.value.length || !rows.value.length
     }
-    state.value = 'done'
+    state.value = 'ready'
   }
 
   return {
-    state: state as Readonly<Ref<ListState>>,
+    state: state as Readonly<Ref<LoadState>>,
     category,
     icons: computed(() => rows.value.slice(0, 6)),
     rest: computed(() => rows.value.slice(6)),
     ended,
-    isNoData: computed(() => (state.value === 'done' || state.value === 'error') && !category.value),
+    isNoData: computed(() => (state.value === 'ready' || state.value === 'error') && !category.value),
     retry: computed(() => (state.value === 'error' ? () => void load() : undefined)),
     load,
   }

@@ -1,39 +1,38 @@
-// The news article page: one article by its id, with a retry when it could not be read.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+// The news article page: one article by its id, drawn as picture, title and body, with a retry when it could not be read.
+import { computed, ref } from 'vue'
 import { getNewsDetail, type NewsArticle } from '@/api/news'
-import { takeReply } from '@/common/reply'
-import type { LoadState } from '@/common/games/useGameBenefits'
+import { useRecord } from '@/common/useRecord'
 import { asRecord, isRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 
 const log = createLogger('common/news/useNewsArticle')
 
+/** What the page draws of an article: texts only, the body for the sanitiser. */
+export interface ArticleView {
+  img: string
+  title: string
+  content: unknown
+}
+
+// a refusal sent with HTTP 200 carries no article: it is a failure, not a blank article
+export function readArticle(data: unknown): ArticleView | undefined {
+  const found = asRecord(data).data
+  if (!isRecord(found) || !Object.keys(found).length) return undefined
+  const article = found as NewsArticle
+  return { img: toText(article.img), title: toText(article.title), content: article.content }
+}
+
 export function useNewsArticle() {
-  const article = shallowRef<NewsArticle>({})
-  const state = ref<LoadState>('loading')
   /** The reader count the list showed; kept, not shown. */
   const postHits = ref('')
   let newsId = ''
-  let run = 0
-  if (getCurrentScope()) onScopeDispose(() => (run += 1))
+  // without an id there is nothing to ask for: the no-data view at once
+  const absent = ref(false)
+  const record = useRecord(() => getNewsDetail(newsId), { read: readArticle, road: 'news article', logger: log, onRefusal: 'silent' })
 
-  async function load(): Promise<void> {
-    const mine = ++run
-    state.value = 'loading'
-    if (!newsId) {
-      state.value = 'failed'
-      return
-    }
-    const taken = await takeReply(() => getNewsDetail(newsId), { road: 'news article', logger: log, onRefusal: 'silent' })
-    if (mine !== run) return
-    // a refusal sent with HTTP 200 carries no article: it is a failure, not a blank article
-    const found = taken.status === 'ok' ? asRecord(taken.data).data : undefined
-    if (!isRecord(found) || !Object.keys(found).length) {
-      state.value = 'failed'
-      return
-    }
-    article.value = found as NewsArticle
-    state.value = 'ready'
+  function load(): Promise<void> {
+    absent.value = !newsId
+    return absent.value ? Promise.resolve() : record.load()
   }
 
   function start(query: Record<string, string>): Promise<void> {
@@ -43,10 +42,9 @@ export function useNewsArticle() {
   }
 
   return {
-    article,
-    state,
+    article: computed(() => (absent.value || record.state.value !== 'ready' ? undefined : record.data.value)),
     postHits,
-    isNoData: computed(() => state.value === 'failed'),
+    isNoData: computed(() => absent.value || record.isNoData.value),
     start,
     load,
   }

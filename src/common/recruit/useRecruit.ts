@@ -81,7 +81,7 @@ export function openDeal(deal: Deal): void {
 export function useRecruitList() {
   const list = usePagedList(fetchDeals, { end: 'count', pageSize: BUSINESS_PAGE_SIZE, onRefusal: 'silent', road: 'business/list' })
   const loadMoreState = computed<LoadMoreState>(() =>
-    list.state.value === 'loading' ? 'loading' : list.state.value === 'done' ? 'nomore' : 'loadmore',
+    list.state.value === 'loading' ? 'loading' : list.ended.value ? 'nomore' : 'loadmore',
   )
   return {
     rows: list.rows,

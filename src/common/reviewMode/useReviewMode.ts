@@ -1,5 +1,5 @@
 // The review-mode pages' decisions: what each asks the game-box server, what it keeps, and the feedback checks.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { ApiResult } from '@/api/http'
 import {
   getGuideDetail,
@@ -17,6 +17,7 @@ import {
   type Theme,
 } from '@/api/reviewMode'
 import { takeReply, refusalToast } from '@/common/reply'
+import { useRecord, type RecordHandle } from '@/common/useRecord'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { webAddress } from '@/common/account/pictureUpload'
 import { previewImage } from '@/common/common'
@@ -33,9 +34,6 @@ import { createLogger, type Logger } from '@/lib/log'
 
 const REVIEW_THEMES_ROUTE = REVIEW_THEMES_PAGE.slice(1)
 const REVIEW_MY_ROUTE = REVIEW_MY_PAGE.slice(1)
-
-/** idle: nothing asked; absent: nothing to ask for; loading; ready: a code-200 answer is held; failed: refused or unanswered. */
-export type LoadState = 'idle' | 'absent' | 'loading' | 'ready' | 'failed'
 
 /** Items 1 and 4 point at the review pages, 2 and 3 go away; set on every load of the review home. */
 export function setReviewTabBar(): void {
@@ -88,28 +86,18 @@ export function openReviewAgreement(type: 1 | 2): void {
   void navigateTo(buildUrl(REVIEW_AGREEMENT_PAGE, { type }))
 }
 
-/** One request a page makes: its state, its payload, and a way to ask again. Nothing is shown on a refusal. */
-function useReviewLoad<T>(send: () => Promise<ApiResult<unknown>>, pick: (data: unknown) => T, road: string, logger: Logger) {
-  const data = shallowRef<T>()
-  const state = ref<LoadState>('idle')
-  let run = 0
-
-  async function load(): Promise<void> {
-    if (state.value === 'loading') return
-    const mine = ++run
-    state.value = 'loading'
-    const taken = await takeReply(send, { road, logger, onRefusal: 'silent' })
-    if (mine !== run) return
-    if (taken.status !== 'ok') {
-      state.value = 'failed'
-      return
-    }
-    data.value = pick(taken.data)
-    state.value = 'ready'
-  }
-
-  return { data: data as Ref<T | undefined>, state, load }
+/** One request a page makes: nothing is shown on a refusal, and a load while one is out waits for it. */
+function useReviewLoad<T>(
+  send: () => Promise<ApiResult<unknown>>,
+  read: (data: unknown) => T,
+  road: string,
+  logger: Logger,
+  isEmpty?: (value: T) => boolean,
+) {
+  return useRecord<T>(send, { read, isEmpty, road, logger, onRefusal: 'silent', whileLoading: 'join' })
 }
+
+const noRows = (rows: readonly unknown[]) => !rows.length
 
 const sectionOf = (v: unknown): { title: string; games: ReviewGame[] } | undefined => {
   if (v === undefined || v === null) return undefined
@@ -133,7 +121,7 @@ export type HomeTab = 'play' | 'guides'
 export function useReviewHome() {
   const log = createLogger('subPages/pages/index')
   const home = useReviewLoad(getReviewHome, readReviewHome, 'app/home', log)
-  const guides = useReviewLoad(getGuides, (d) => firstItems<unknown>(d).map(asRecord) as GuideRow[], 'app/guide', log)
+  const guides = useReviewLoad(getGuides, (d) => firstItems<unknown>(d).map(asRecord) as GuideRow[], 'app/guide', log, noRows)
   const tab = ref<HomeTab>('play')
   const guideRows = computed(() => guides.data.value ?? [])
 
@@ -149,15 +137,25 @@ export function useReviewHome() {
     return Promise.resolve()
   }
 
-  return { home: home.data, state: home.state, load, retry: home.load, tab, selectTab, guideRows, guideState: guides.state }
+  return {
+    home: home.data,
+    homeNoData: home.isNoData,
+    load,
+    retry: home.retry,
+    tab,
+    selectTab,
+    guideRows,
+    // the guides tab shows its no-data view as soon as nothing is out, even before its first visit
+    guidesNoData: computed(() => guides.state.value !== 'loading'),
+  }
 }
 
 export type ThemesTab = 'themes' | 'more'
 
 export function useThemes() {
   const log = createLogger('subPages/pages/game')
-  const themes = useReviewLoad(getThemes, (d) => firstItems<unknown>(d).map(asRecord) as Theme[], 'app/theme', log)
-  const selected = useReviewLoad(getSelectedGames, (d) => firstItems<unknown>(d).map(asRecord) as ReviewGame[], 'app/seleted', log)
+  const themes = useReviewLoad(getThemes, (d) => firstItems<unknown>(d).map(asRecord) as Theme[], 'app/theme', log, noRows)
+  const selected = useReviewLoad(getSelectedGames, (d) => firstItems<unknown>(d).map(asRecord) as ReviewGame[], 'app/seleted', log, noRows)
   const tab = ref<ThemesTab>('themes')
   const themeRows = computed(() => themes.data.value ?? [])
   const games = computed(() => selected.data.value ?? [])
@@ -176,12 +174,12 @@ export function useThemes() {
 
   return {
     themeRows,
-    themeState: themes.state,
+    themesNoData: themes.isNoData,
     load: themes.load,
     tab,
     selectTab,
     games,
-    gamesState: selected.state,
+    gamesNoData: computed(() => selected.state.value !== 'loading'),
     retryGames: selected.load,
     preview,
   }
@@ -269,6 +267,15 @@ export function useReviewMy() {
 
 const hasGameId = (query: Record<string, string>) => (query.game_id ?? '').trim() !== ''
 
+/** The no-data view of a page of one game: shown when it failed or had nothing to ask; a retry only after a failure. */
+function noDataOf(record: RecordHandle<unknown>, absent: Ref<boolean>) {
+  const failed = computed(() => !absent.value && record.state.value === 'error')
+  return {
+    isNoData: computed(() => absent.value || failed.value),
+    retry: computed(() => (failed.value ? record.retry : undefined)),
+  }
+}
+
 /** Only an address of a picture file is drawn as a picture: a video address is not. */
 export function pictureOnly(url: unknown): string {
   const address = webAddress(url)
@@ -300,16 +307,16 @@ export function useReviewGame() {
     log,
   )
 
+  // without a game id there is nothing to ask for: the no-data view, without a retry
+  const absent = ref(false)
   function load(query: Record<string, string>) {
-    if (!hasGameId(query)) {
-      game.state.value = 'absent'
-      return Promise.resolve()
-    }
+    absent.value = !hasGameId(query)
+    if (absent.value) return Promise.resolve()
     gameId = query.game_id.trim()
     return game.load()
   }
 
-  return { game: game.data, state: game.state, load, retry: game.load }
+  return { game: game.data, ...noDataOf(game, absent), load }
 }
 
 export function useGuideDetail() {
@@ -325,16 +332,16 @@ export function useGuideDetail() {
     log,
   )
 
+  // without a game id there is nothing to ask for: the no-data view, without a retry
+  const absent = ref(false)
   function load(query: Record<string, string>) {
-    if (!hasGameId(query)) {
-      guide.state.value = 'absent'
-      return Promise.resolve()
-    }
+    absent.value = !hasGameId(query)
+    if (absent.value) return Promise.resolve()
     gameId = query.game_id.trim()
     return guide.load()
   }
 
-  return { guide: guide.data, state: guide.state, load, retry: guide.load }
+  return { guide: guide.data, ...noDataOf(guide, absent), load }
 }
 
 export const agreementTitle = (type: string): string => (type.trim() === '1' ? '隐私政策' : '用户协议')
@@ -349,6 +356,7 @@ export function useReviewAgreement() {
     (d) => toText(asRecord(asList(asRecord(d).sections)[0]).content),
     'app/agreement',
     errorLog,
+    (text) => !text,
   )
 
   function load(query: Record<string, string>) {
@@ -360,5 +368,5 @@ export function useReviewAgreement() {
     setNavigationBarTitle(agreementTitle(type))
   }
 
-  return { text: agreement.data, state: agreement.state, load, ready, retry: agreement.load }
+  return { text: agreement.data, isNoData: agreement.isNoData, load, ready, retry: agreement.load }
 }

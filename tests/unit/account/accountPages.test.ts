@@ -1,4 +1,5 @@
 // The account pages over the sandbox: real requests, protected storage and store; navigation and toasts are recorded.
+import { LOGIN_KEYS, SHORT_TV_KEY, type LoginKey } from '@/config/storageKeys'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -18,22 +19,13 @@ import {
   VERIFY_PHONE_PAGE,
 } from '@/config/paths'
 import * as platform from '@/platform'
-import { LOGIN_KEYS, SHORT_TV_KEY, type LoginKey } from '@/common/session'
 import { PASSWORD_TEXTS, accountCells } from '@/common/account/useAccountManagement'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from './sandboxLogin'
 import { toastTitles as titles, byText } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  chooseImage: vi.fn(),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const click = async (w: VueWrapper, text: string) => {
   const found = byText(w, text)

@@ -12,12 +12,7 @@ import { NEUTRAL_REFUSAL } from '@/common/reply'
 import { loggedIn, loggedOut, recordRequests, settle } from './sandboxLogin'
 import { toastTitles as titles } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  chooseImage: vi.fn(),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const chooseImage = vi.mocked(platform.chooseImage)
 const showModal = vi.mocked(platform.showModal)

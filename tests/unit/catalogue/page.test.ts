@@ -10,10 +10,7 @@ import { useStore } from '@/store'
 import { openPage } from '../harness/page'
 import { loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const ROUTES = ['pages/game/index', 'pages/game/children/gameList']
 const LIST = 'game/multilistnew'

@@ -13,12 +13,7 @@ import commentIndex from '@/components/commentIndex/commentIndex.vue'
 import * as platform from '@/platform'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 let requests: ReturnType<typeof recordRequests>
 beforeEach(() => {

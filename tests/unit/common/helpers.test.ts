@@ -18,17 +18,7 @@ import {
 } from '@/common/common'
 import { md5Hex } from '@/lib/md5'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    toast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    navigateTo: vi.fn(() => Promise.resolve(true)),
-    openURL: vi.fn(() => Promise.resolve(true)),
-    openAppSettings: vi.fn(),
-  }
-})
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const flush = () => new Promise<void>((r) => setTimeout(r, 0))

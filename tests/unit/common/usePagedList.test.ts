@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { ApiResult, PagedList } from '@/api/http'
 
-const platform = vi.hoisted(() => ({ toast: vi.fn(async (_t: unknown) => {}) }))
-vi.mock('@/platform', () => platform)
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
+import { services as platform } from '../harness/platform'
 
-import { usePagedList, type PagedListOptions } from '@/common/usePagedList'
+import { usePagedList, type PageReader, type PagedListOptions } from '@/common/usePagedList'
+import { asList, asRecord } from '@/lib/guards'
 
 type Answer = { n: number; count: unknown } | { refuse: string } | 'fail' | 'null' | { list: unknown; count: unknown }
-type Step = ['reload'] | ['more'] | ['tab', string] | ['answer', number, Answer]
+type Step = ['reload'] | ['keep'] | ['more'] | ['tab', string] | ['keepTab', string] | ['answer', number, Answer]
 
 const rowsOf = (tab: string, page: number, n: number) => Array.from({ length: n }, (_, i) => `${tab}${page}.${i}`)
 
@@ -38,10 +39,11 @@ function fakeServer(options?: PagedListOptions<string>) {
   )
   async function step(s: Step) {
     if (s[0] === 'reload') void list.reload()
+    else if (s[0] === 'keep') void list.reload({ keepRows: true })
     else if (s[0] === 'more') void list.loadMore()
-    else if (s[0] === 'tab') {
+    else if (s[0] === 'tab' || s[0] === 'keepTab') {
       tab = s[1]
-      void list.reload()
+      void list.reload({ keepRows: s[0] === 'keepTab' })
     } else pending[s[1]].settle(s[2])
     await vi.advanceTimersByTimeAsync(0)
   }
@@ -57,7 +59,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('usePagedList', () => {
-  it.each<{ name: string; steps: Step[]; asked: string[]; rows: string[]; state: string; toasts?: string[] }>([
+  const pastEnd: PagedListOptions<string> = { askPastEnd: true }
+  it.each<{
+    name: string
+    steps: Step[]
+    asked: string[]
+    rows: string[]
+    state: string
+    toasts?: string[]
+    options?: PagedListOptions<string>
+  }>([
     {
       name: 'two bottom events during one request ask one page',
       steps: [['reload'], ['answer', 0, { n: 2, count: 5 }], ['more'], ['more'], ['answer', 1, { n: 2, count: 5 }]],
@@ -70,7 +81,7 @@ describe('usePagedList', () => {
       steps: [['reload'], ['answer', 0, { n: 2, count: 4 }], ['more'], ['answer', 1, 'fail'], ['more'], ['answer', 2, { n: 2, count: 4 }]],
       asked: ['a1', 'a2', 'a2'],
       rows: rowsOf('a', 1, 2).concat(rowsOf('a', 2, 2)),
-      state: 'done',
+      state: 'ready',
       toasts: [],
     },
     {
@@ -88,7 +99,7 @@ describe('usePagedList', () => {
       steps: [['reload'], ['tab', 'b'], ['answer', 1, { n: 1, count: 1 }], ['answer', 0, { refuse: '旧的' }]],
       asked: ['a1', 'b1'],
       rows: rowsOf('b', 1, 1),
-      state: 'done',
+      state: 'ready',
       toasts: [],
     },
     {
@@ -96,21 +107,21 @@ describe('usePagedList', () => {
       steps: [['reload'], ['answer', 0, { n: 0, count: 0 }], ['more']],
       asked: ['a1'],
       rows: [],
-      state: 'done',
+      state: 'empty',
     },
     {
       name: 'an empty page ends even when count promises more',
       steps: [['reload'], ['answer', 0, { n: 2, count: 9 }], ['more'], ['answer', 1, { n: 0, count: 9 }], ['more']],
       asked: ['a1', 'a2'],
       rows: rowsOf('a', 1, 2),
-      state: 'done',
+      state: 'ready',
     },
     {
       name: 'a refusal toasts the server message and can be asked again',
       steps: [['reload'], ['answer', 0, { refuse: '请先登录' }], ['more'], ['answer', 1, { n: 1, count: 1 }]],
       asked: ['a1', 'a1'],
       rows: rowsOf('a', 1, 1),
-      state: 'done',
+      state: 'ready',
       toasts: ['请先登录'],
     },
     {
@@ -126,31 +137,75 @@ describe('usePagedList', () => {
       steps: [['reload'], ['answer', 0, 'null']],
       asked: ['a1'],
       rows: [],
-      state: 'done',
+      state: 'empty',
     },
     {
       name: 'list given as an object reads as an empty page',
       steps: [['reload'], ['answer', 0, { list: { 0: 'x' }, count: 3 }]],
       asked: ['a1'],
       rows: [],
-      state: 'done',
+      state: 'empty',
     },
     {
       name: 'count as text still ends the list',
       steps: [['reload'], ['answer', 0, { n: 2, count: '3' }], ['more'], ['answer', 1, { n: 1, count: '3' }], ['more']],
       asked: ['a1', 'a2'],
       rows: rowsOf('a', 1, 2).concat(rowsOf('a', 2, 1)),
-      state: 'done',
+      state: 'ready',
     },
     {
       name: 'a missing count ends after the first page rather than asking forever',
       steps: [['reload'], ['answer', 0, { n: 2, count: undefined }], ['more']],
       asked: ['a1'],
       rows: rowsOf('a', 1, 2),
-      state: 'done',
+      state: 'ready',
     },
-  ])('$name', async ({ steps, asked, rows, state, toasts: shown }) => {
-    const server = fakeServer()
+    {
+      name: 'asking past the end: count 12 in pages of 5, then a further reach asks page 4 and appends nothing',
+      options: pastEnd,
+      steps: [
+        ['reload'], ['answer', 0, { n: 5, count: 12 }], ['more'], ['answer', 1, { n: 5, count: 12 }], ['more'],
+        ['answer', 2, { n: 2, count: 12 }], ['more'], ['answer', 3, { n: 0, count: 12 }], ['more'],
+      ],
+      asked: ['a1', 'a2', 'a3', 'a4', 'a5'],
+      rows: [...rowsOf('a', 1, 5), ...rowsOf('a', 2, 5), ...rowsOf('a', 3, 2)],
+      state: 'loading',
+    },
+    {
+      name: 'asking past the end: a reach while a page is out asks nothing more',
+      options: pastEnd,
+      steps: [['reload'], ['answer', 0, { n: 1, count: 1 }], ['more'], ['more'], ['answer', 1, { n: 0, count: 1 }]],
+      asked: ['a1', 'a2'],
+      rows: rowsOf('a', 1, 1),
+      state: 'ready',
+    },
+    {
+      name: 'asking past the end: a failed page is asked again, not skipped',
+      options: pastEnd,
+      steps: [['reload'], ['answer', 0, { n: 1, count: 1 }], ['more'], ['answer', 1, 'fail'], ['more']],
+      asked: ['a1', 'a2', 'a2'],
+      rows: rowsOf('a', 1, 1),
+      state: 'loading',
+    },
+    {
+      name: 'a reload keeping the rows replaces them with page 1, and the next reach asks page 2',
+      steps: [
+        ['reload'], ['answer', 0, { n: 2, count: 6 }], ['more'], ['answer', 1, { n: 2, count: 6 }], ['keep'],
+        ['answer', 2, { n: 2, count: 6 }], ['more'],
+      ],
+      asked: ['a1', 'a2', 'a1', 'a2'],
+      rows: rowsOf('a', 1, 2),
+      state: 'loading',
+    },
+    {
+      name: 'a reload keeping the rows that is refused keeps them',
+      steps: [['reload'], ['answer', 0, { n: 2, count: 6 }], ['keep'], ['answer', 1, { refuse: '' }]],
+      asked: ['a1', 'a1'],
+      rows: rowsOf('a', 1, 2),
+      state: 'error',
+    },
+  ])('$name', async ({ steps, asked, rows, state, toasts: shown, options }) => {
+    const server = fakeServer(options)
     for (const s of steps) await server.step(s)
     expect(server.asked).toEqual(asked)
     expect(server.list.rows.value).toEqual(rows)
@@ -167,11 +222,57 @@ describe('usePagedList', () => {
     await server.step(['reload'])
     for (const n of sizes) {
       await server.step(['answer', server.asked.length - 1, { n, count: 999 }])
-      if (server.list.state.value === 'done') break
+      if (server.list.ended.value) break
       await server.step(['more'])
     }
     expect(server.asked).toHaveLength(asked)
-    expect(server.list.state.value === 'done').toBe(done)
+    expect(server.list.ended.value).toBe(done)
+  })
+
+  describe('a reload that keeps the rows until the new first page answers', () => {
+    const held = rowsOf('a', 1, 2).concat(rowsOf('a', 2, 2))
+    const twoPages: Step[] = [['reload'], ['answer', 0, { n: 2, count: 9 }], ['more'], ['answer', 1, { n: 2, count: 9 }]]
+    it.each<{ name: string; steps: Step[]; rows: string[]; total: number; state: string }>([
+      { name: 'while the new page is out', steps: [...twoPages, ['keepTab', 'b']], rows: held, total: 9, state: 'loading' },
+      { name: 'replaced by its answer', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, { n: 3, count: 3 }]], rows: rowsOf('b', 1, 3), total: 3, state: 'ready' },
+      { name: 'kept when it is refused', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, { refuse: '忙' }]], rows: held, total: 9, state: 'error' },
+      { name: 'kept when it fails, replaced when asked again', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, 'fail'], ['more'], ['answer', 3, { n: 1, count: 5 }]], rows: rowsOf('b', 1, 1), total: 5, state: 'idle' },
+      { name: 'emptied by an empty answer', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, { n: 0, count: 0 }]], rows: [], total: 0, state: 'empty' },
+      { name: 'an old page answering late is dropped', steps: [...twoPages.slice(0, 3), ['keepTab', 'b'], ['answer', 1, { n: 2, count: 9 }], ['answer', 2, { n: 1, count: 1 }]], rows: rowsOf('b', 1, 1), total: 1, state: 'ready' },
+    ])('$name', async ({ steps, rows, total, state }) => {
+      const server = fakeServer()
+      for (const s of steps) await server.step(s)
+      expect([server.list.rows.value, server.list.total.value, server.list.state.value]).toEqual([rows, total, state])
+    })
+  })
+
+  it('shows the loading picture under the rows instead of the text, where one is given', async () => {
+    const seen = async (options?: PagedListOptions<string>) => {
+      const server = fakeServer(options)
+      await server.step(['reload'])
+      const first = [server.list.footer.value, server.list.footerPicture.value]
+      await server.step(['answer', 0, { n: 2, count: 4 }])
+      await server.step(['more'])
+      return [first, [server.list.footer.value, server.list.footerPicture.value]]
+    }
+    expect(await seen({ loadingPicture: true })).toEqual([['', false], ['', true]])
+    expect(await seen()).toEqual([['', false], ['加载中', false]])
+  })
+
+  it.each<{ name: string; options: PagedListOptions<string>; sizes: number[]; asked: number; done: boolean }>([
+    { name: "'short' ends on a page below the page size", options: { end: 'short', pageSize: 3 }, sizes: [3, 3, 2], asked: 3, done: true },
+    { name: "'short' keeps asking after full pages", options: { end: 'short', pageSize: 2 }, sizes: [2, 2, 2], asked: 4, done: false },
+    { name: 'a Part rule sees the page rows', options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
+  ])('$name', async ({ options, sizes, asked, done }) => {
+    const server = fakeServer(options)
+    await server.step(['reload'])
+    for (const n of sizes) {
+      await server.step(['answer', server.asked.length - 1, { n, count: 999 }])
+      if (server.list.ended.value) break
+      await server.step(['more'])
+    }
+    expect(server.asked).toHaveLength(asked)
+    expect(server.list.ended.value).toBe(done)
   })
 
   it('an end rule that throws leaves the list retryable, not spinning', async () => {
@@ -247,6 +348,17 @@ describe('usePagedList for nloading', () => {
     expect(server.list.total.value).toBe(3)
   })
 
+  it('asking past the end keeps the end line while the further page is out and after it', async () => {
+    const server = fakeServer({ endText: '到底啦~', endDelay: 500, askPastEnd: true })
+    await server.step(['reload'])
+    await server.step(['answer', 0, { n: 2, count: 2 }])
+    await vi.advanceTimersByTimeAsync(500)
+    await server.step(['more'])
+    expect(server.list.footer.value).toBe('到底啦~')
+    await server.step(['answer', 1, { n: 0, count: 2 }])
+    expect(server.list.footer.value).toBe('到底啦~')
+  })
+
   it('a reload before the end delay cancels the end line', async () => {
     const server = fakeServer({ endText: '到底啦~', endDelay: 500 })
     await server.step(['reload'])
@@ -266,5 +378,48 @@ describe('usePagedList for nloading', () => {
     expect(toasts()).toEqual([])
     expect(server.list.state.value).toBe('loading')
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('usePagedList with a reader of its own', () => {
+  const answer = (data: unknown): Promise<ApiResult<unknown>> => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data } })
+  const nested = (data: unknown) => {
+    const inner = asRecord(asRecord(data).list)
+    return { list: asList<string>(inner.list), count: inner.count }
+  }
+  const flat = (data: unknown) => ({ list: asList<string>(asRecord(data).data), count: asRecord(data).total })
+
+  it.each<{ name: string; read: PageReader<string>; pages: unknown[]; rows: string[]; total: number; ended: boolean }>([
+    {
+      name: 'rows one level deeper, the count beside them',
+      read: nested,
+      pages: [{ list: { list: ['a', 'b'], count: 3 } }, { list: { list: ['c'], count: 3 } }],
+      rows: ['a', 'b', 'c'],
+      total: 3,
+      ended: true,
+    },
+    {
+      name: 'rows under data.data and the count as data.total text',
+      read: flat,
+      pages: [{ data: ['a', 'b'], total: '4' }, { data: ['c'], total: '4' }],
+      rows: ['a', 'b', 'c'],
+      total: 4,
+      ended: false,
+    },
+    { name: 'a page the reader finds nothing in ends the list', read: nested, pages: [{ list: null }], rows: [], total: 0, ended: true },
+    { name: 'the usual shape read by another reader is an empty page', read: flat, pages: [{ list: ['a'], count: 1 }], rows: [], total: 0, ended: true },
+  ])('$name', async ({ read, pages, rows, total, ended }) => {
+    const asked: number[] = []
+    const list = usePagedList<string>((page) => (asked.push(page), answer(pages[page - 1])), { read })
+    await list.reload()
+    while (!list.ended.value && asked.length < pages.length) await list.loadMore()
+    expect([list.rows.value, list.total.value, list.ended.value]).toEqual([rows, total, ended])
+  })
+
+  it('a refusal is not read: the reader sees only answered pages', async () => {
+    const read = vi.fn(nested)
+    const list = usePagedList<string>(() => Promise.resolve({ statusCode: 200, data: { code: 500, msg: '不行', data: { list: { list: ['x'] } } } }), { read })
+    await list.reload()
+    expect([read.mock.calls.length, list.state.value, toasts()]).toEqual([0, 'error', ['不行']])
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/platform', () => ({ toast: vi.fn(async () => {}) }))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 import CodeField from '@/components/accountForm/CodeField.vue'
 import PasswordField from '@/components/accountForm/PasswordField.vue'

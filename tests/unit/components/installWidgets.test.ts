@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 
-vi.mock('@/platform', () => ({}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 vi.mock('@/store', () => ({ useStore: () => ({}) }))
 vi.mock('@/common/common', () => ({ isLogin: () => true }))
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, reactive } from 'vue'
 
-const platform = vi.hoisted(() => ({ navigateBack: vi.fn(async () => true) }))
 const store = vi.hoisted(() => ({ state: { statusBarHeight: 24, myHeight: 1624, myWidth: 375 } }))
-vi.mock('@/platform', () => platform)
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
+import { services as platform } from '../harness/platform'
 vi.mock('@/store', () => ({ useStore: () => store.state }))
 
 import NvueNavbarNew from '@/components/nvue-navbar-new/nvue-navbar-new.vue'

@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 
-const platform = vi.hoisted(() => ({
-  navigateBack: vi.fn(async () => true),
-  navigateTo: vi.fn(async () => true),
-  getSystemInfoSync: vi.fn(() => ({ windowWidth: 375, windowHeight: 812, screenHeight: 812, statusBarHeight: 20, platform: 'android' })),
-}))
-vi.mock('@/platform', () => platform)
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform({ system: { windowWidth: 375, windowHeight: 812, screenHeight: 812, statusBarHeight: 20, platform: 'android' } })))
+import { services as platform } from '../harness/platform'
 
 import NvueNavbar from '@/components/nvue-navbar/index.vue'
 

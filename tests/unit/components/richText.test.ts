@@ -1,14 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fixNodeName } from '../harness/happyDomNodeName'
 
-const platform = vi.hoisted(() => ({ openURL: vi.fn(async (_u: string) => true) }))
-vi.mock('@/platform', () => platform)
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
+import { services as platform } from '../harness/platform'
 
 import RichText from '@/components/richText/index.vue'
 
 fixNodeName()
-beforeEach(() => platform.openURL.mockClear())
 
 describe('richText', () => {
   it('renders the sanitised HTML', () => {

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 
-vi.mock('@/platform', () => ({
-  getSystemInfoSync: () => ({ windowWidth: 375, windowHeight: 812, screenHeight: 812, statusBarHeight: 20, platform: 'android' }),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform({ system: { windowWidth: 375, windowHeight: 812, screenHeight: 812, statusBarHeight: 20, platform: 'android' } })))
 vi.mock('@/store', () => ({ useStore: () => ({ statusBarHeight: 20, myHeight: 1624, myWidth: 375 }) }))
 
 import ShModal from '@/components/shModal/index.vue'

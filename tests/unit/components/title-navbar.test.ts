@@ -2,22 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 
-const platform = vi.hoisted(() => ({
-  navigateBack: vi.fn(async () => true),
-  navigateTo: vi.fn(async (_url: string) => true),
-  toast: vi.fn(async (_t: unknown) => {}),
-}))
 const session = vi.hoisted(() => ({ loggedIn: false }))
-vi.mock('@/platform', () => platform)
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 // Stand-in for the common login check: toast, then the login page 600 ms later.
-vi.mock('@/common/common', () => ({
-  isLogin: vi.fn(() => {
-    if (session.loggedIn) return true
-    void platform.toast({ title: '您还未登录，快去登录吧~', icon: 'none' })
-    setTimeout(() => void platform.navigateTo('/pages/my/children/login'), 600)
-    return false
-  }),
-}))
+vi.mock('@/common/common', async () => {
+  const platform = await import('@/platform')
+  return {
+    isLogin: vi.fn(() => {
+      if (session.loggedIn) return true
+      void platform.toast({ title: '您还未登录，快去登录吧~', icon: 'none' })
+      setTimeout(() => void platform.navigateTo('/pages/my/children/login'), 600)
+      return false
+    }),
+  }
+})
+import { services as platform } from '../harness/platform'
 
 import TitleNavbar from '@/components/title-navbar/index.vue'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const platform = vi.hoisted(() => ({ toast: vi.fn(async (_t: unknown) => {}) }))
-vi.mock('@/platform', () => platform)
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
+import { services as platform } from '../harness/platform'
 
 import VerificationCode from '@/components/verificationCode/verificationCode.vue'
 

@@ -23,10 +23,7 @@ import { openPage, type OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { serve, openSettled, scrollToEnd } from './sandbox'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 // Saturday 19 December 2020, 10:00 in Shanghai
 const NOW = new Date('2020-12-19T10:00:00+08:00').getTime()

@@ -12,10 +12,7 @@ import type { OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { holdFirst, serve, openSettled, scrollToEnd } from './sandbox'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const BOARDS = 'game/rank_category'
 let requests: ReturnType<typeof recordRequests>
@@ -138,6 +135,14 @@ describe('the boards over the sandbox', () => {
     await settle()
     expect(rowNames(page)).toEqual([])
     expect(page.wrapper.find('[data-test="place-1"]').text()).toContain('星辰远征')
+  })
+
+  it('a board without games shows an empty list area: no podium, no rows, no footer, no picture', async () => {
+    serve(BOARDS, () => ({ code: 200, msg: '', data: { list: [{ topic_name: '空榜', game_list: [], game_list_count: 0 }] } }))
+    const page = await opened()
+    const board = page.wrapper.find('[data-test="board"]')
+    expect(board.exists()).toBe(true)
+    expect(board.findAll('[data-test^="place-"], [data-test="list-game"], [data-test="footer"], .nloading')).toHaveLength(0)
   })
 
   it('a failed first load offers a retry; a failed later page keeps the rows', async () => {

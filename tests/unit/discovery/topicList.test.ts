@@ -8,10 +8,7 @@ import type { OpenPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { holdFirst, openSettled, scrollToEnd } from './sandbox'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const ROUTE = 'pages/game/children/special'
 const SPECIAL = 'game/special/games'

@@ -11,12 +11,7 @@ import { restorePhone, useFakePhone, type FakePhone, type FakeTask } from '../ha
 import { entryOf, openManager, pkgOf, recordOf, row, shown, storedList, tap, trialRecord } from './harness'
 import { toastTitles as toasts } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const navigated = () => vi.mocked(platform.navigateTo).mock.calls.map(([u]) => u)
 const setAutoInstall = (on: boolean) => platform.storage.set('isinstallGame', { type: 1, status: on })

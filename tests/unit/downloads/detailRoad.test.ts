@@ -18,13 +18,7 @@ import { recordOf } from './harness'
 import { until as untilHolds } from '../harness/until'
 import { toastTitles as toasts } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  openURL: vi.fn(async () => true),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const android = GAMES.find((g) => g.classify === 3 && !g.is_app_down)!
 const other = GAMES.find((g) => g.classify === 3 && !g.is_app_down && g.game_id !== android.game_id)!

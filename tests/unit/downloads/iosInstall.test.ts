@@ -19,15 +19,7 @@ import { openPage, type OpenPage } from '../harness/page'
 import { until as untilHolds } from '../harness/until'
 import { toastTitles } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    toast: vi.fn(async () => undefined),
-    openURL: vi.fn(async () => true),
-    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  }
-})
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 
 let looks: URL[] = []

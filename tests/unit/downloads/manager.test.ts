@@ -10,12 +10,7 @@ import { restorePhone, useFakePhone, type FakePhone } from '../harness/fakeDownl
 import { LONG_PRESS_MS } from '@/common/downloads/useDownloadManager'
 import { openManager, pkgOf, recordOf, row, rowIds, shown, storedList } from './harness'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 let phone: FakePhone
 

@@ -1,11 +1,9 @@
 // Small lookups the page tests share.
-import { vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as platform from '@/platform'
+import { phone } from './platform'
 
-/** The titles of the toasts shown so far (the test file mocks `@/platform`'s toast). */
-export const toastTitles = (): string[] =>
-  vi.mocked(platform.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
+/** The titles of the toasts shown so far (the test file stands on the recorded platform). */
+export const toastTitles = (): string[] => phone.toasts()
 
 /** The innermost elements whose text is exactly `text`. */
 export const byText = (w: VueWrapper, text: string) =>

@@ -19,10 +19,7 @@ import { boutiqueSlide } from '@/common/home/useHomeFeeds'
 import { openPage } from '../harness/page'
 import { loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 let requests: ReturnType<typeof recordRequests>
 

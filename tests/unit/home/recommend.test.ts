@@ -13,7 +13,7 @@ import * as platform from '@/platform'
 import { MAIN_API } from '@/config/env'
 import { GAME_DETAIL_PAGE, GAME_TAB, RANK_LIST_PAGE, SERVER_LIST_PAGE, TOPIC_LIST_PAGE } from '@/config/paths'
 import type { SwitchEntry, SwitchList } from '@/api/types'
-import { HANDOFF_KEY } from '@/common/catalogue/useGameCatalogue'
+import { GAME_TAB_HANDOFF_KEY } from '@/config/storageKeys'
 import {
   bannerImage,
   FIRST_FEED_MARK,
@@ -29,13 +29,7 @@ import { openPage } from '../harness/page'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { nobodyLoggedIn } from './sandboxPlayer'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  markOnce: vi.fn(),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const enc = encodeURIComponent
 const row = (id: unknown, switch_status: unknown, extra: Partial<SwitchEntry> = {}): SwitchEntry => ({ id, name: `e${String(id)}`, switch_status, ...extra }) as SwitchEntry
@@ -174,7 +168,7 @@ describe('the feed over the sandbox', () => {
 
   beforeEach(() => {
     vi.clearAllMocks()
-    platform.storage.remove(HANDOFF_KEY)
+    platform.storage.remove(GAME_TAB_HANDOFF_KEY)
     requests = recordRequests()
   })
   afterEach(() => requests.stop())
@@ -251,7 +245,7 @@ describe('the feed over the sandbox', () => {
     const w = await feed()
     let atSwitch: unknown
     vi.mocked(platform.switchTab).mockImplementationOnce(async () => {
-      atSwitch = platform.storage.get(HANDOFF_KEY)
+      atSwitch = platform.storage.get(GAME_TAB_HANDOFF_KEY)
       return true
     })
     await w.findAll('[data-test="chip"]').find((c) => c.text() === chip)!.trigger('click')

@@ -1,4 +1,5 @@
 // The home grid's entry router over the sandbox: every route kind and action, logged in and out, with and without device ids.
+import { SHORT_TV_KEY } from '@/config/storageKeys'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -18,21 +19,12 @@ import {
 import type { SwitchEntry } from '@/api/types'
 import { createTimers, type Timers } from '@/lib/timers'
 import { AD_CONTENT_RELEASE_MS, createGridRouter, VIEW_LIMIT_TEXT, type GridRouter } from '@/common/home/gridRouter'
-import { SHORT_TV_KEY } from '@/common/session'
 import { useStore } from '@/store'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { nobodyLoggedIn, playerLoggedIn } from './sandboxPlayer'
 import { toastTitles as titles } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  hideToast: vi.fn(),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  openURL: vi.fn(async () => true),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const enc = encodeURIComponent
 const LOGIN_PROMPT = '您还未登录，快去登录吧~'

@@ -13,13 +13,7 @@ import { openPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 import { toastTitles as titles, byText } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  setClipboardData: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const PLAYER_ID = 10001
 const ALIPAY = { type: 'alipay', cardholder: '测试玩家', banknum: '13800000001', bankname: '', branchname: '' } as const

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from './fakePlatform'
+import { phone, services as platform } from '../harness/platform'
 import * as account from './fakeAccount'
 import { ok, refused, answer, pending, sent } from './fakeAccount'
 import {
@@ -16,9 +16,9 @@ import { NEUTRAL_REFUSAL } from '@/common/reply'
 import { PAGE_HOST } from '@/config/env'
 import { useStore } from '@/store'
 
-vi.mock('@/platform', () => import('./fakePlatform'))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform({ oneTap: h.ONE_TAP_ANSWERS, secrets: 'memory' })))
 // the session reads protected storage from its own module
-vi.mock('@/platform/secureStorage', () => import('./fakePlatform'))
+vi.mock('@/platform/secureStorage', () => import('../harness/platform').then((h) => h.secretsInMemory()))
 vi.mock('@/api/account', () => import('./fakeAccount'))
 const { getuserInfo } = vi.hoisted(() => ({ getuserInfo: vi.fn(() => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data: {} } })) }))
 vi.mock('@/common/common', () => ({ getuserInfo }))
@@ -32,7 +32,7 @@ function inScope<T>(make: () => T): T {
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  platform.resetFakePlatform()
+  vi.clearAllMocks()
   account.resetFakeAccount()
   getuserInfo.mockClear()
 })
@@ -61,13 +61,13 @@ describe('password recovery', () => {
     await f.sendCode()
     expect(sent(account.sendSmsCode)).toEqual([{ 'sms-mobile': '13800000001', 'sms-code': '', 'sms-type': 5 }])
     expect(f.codeCount.value).toBe(count)
-    expect(platform.toastTitles()).toEqual(shown)
+    expect(phone.toasts()).toEqual(shown)
   })
 
   it('code request without a phone number sends nothing', async () => {
     const f = inScope(() => useForgetPwd())
     await f.sendCode()
-    expect(platform.toastTitles()).toEqual(['请输入手机号'])
+    expect(phone.toasts()).toEqual(['请输入手机号'])
     expect(account.sendSmsCode).not.toHaveBeenCalled()
   })
 
@@ -77,13 +77,13 @@ describe('password recovery', () => {
     await f.resetPwd()
     expect(sent(account.checkFindPwdCode)).toEqual([{ 'sms-mobile': '13800000001', 'sms-code': '246810', 'sms-type': 5 }])
     expect(sent(account.resetPassword)).toEqual([{ password: 'newpass1', passwordAgain: '', verify_token: 'vt-77' }])
-    expect(platform.toastTitles()).toEqual(['验证通过', '修改密码成功'])
+    expect(phone.toasts()).toEqual(['验证通过', '修改密码成功'])
     await vi.advanceTimersByTimeAsync(399)
     expect(platform.navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(platform.navigateBack).toHaveBeenCalledTimes(1)
     // the stored login is left as it was
-    expect(platform.secureEntries()).toEqual({})
+    expect(phone.secrets()).toEqual({})
   })
 
   it.each([
@@ -95,7 +95,7 @@ describe('password recovery', () => {
     answer('resetPassword', reset)
     const f = filled()
     await f.resetPwd()
-    expect(platform.toastTitles()).toEqual(shown)
+    expect(phone.toasts()).toEqual(shown)
     expect(account.resetPassword).toHaveBeenCalledTimes(resets)
     await vi.advanceTimersByTimeAsync(1000)
     expect(platform.navigateBack).not.toHaveBeenCalled()
@@ -163,8 +163,8 @@ describe('outside-account first login', () => {
     answer('registerOauthMobile', refused('验证码错误'))
     const f = opened()
     await f.submit()
-    expect(platform.toastTitles()).toEqual(['验证码错误'])
-    expect(platform.secureEntries()).toEqual({})
+    expect(phone.toasts()).toEqual(['验证码错误'])
+    expect(phone.secrets()).toEqual({})
     await f.sendCode()
     expect(sent(account.sendOauthSmsCode)[0]).toMatchObject({ 'sms-type': 2, 'sms-openid': 'open-5' })
   })
@@ -173,7 +173,7 @@ describe('outside-account first login', () => {
     answer('sendOauthSmsCode', refused('手机号格式错误'))
     const f = opened()
     await f.sendCode()
-    expect(platform.toastTitles()).toEqual(['手机号格式错误'])
+    expect(phone.toasts()).toEqual(['手机号格式错误'])
     expect(f.codeCount.value).toBe(0)
     expect(f.showPassword.value).toBe(false)
   })
@@ -188,8 +188,8 @@ describe('outside-account first login', () => {
     const f = opened()
     await f.sendCode()
     await f.submit()
-    expect(platform.toastTitles()).toEqual([first, '登录成功'])
-    expect(platform.secureEntries()).toEqual({ 'mem-openid': 'open-5', 'mem-username': 'qq_user', 'mem-oauth_type': 'qq' })
+    expect(phone.toasts()).toEqual([first, '登录成功'])
+    expect(phone.secrets()).toEqual({ 'mem-openid': 'open-5', 'mem-username': 'qq_user', 'mem-oauth_type': 'qq' })
     expect(useStore().loginInfo.user_token).toBe('tk')
     expect(account.reportDeviceBasic).toHaveBeenCalledTimes(reports)
     if (reports) expect(sent(account.reportDeviceBasic)).toEqual([encodeURIComponent('{"1":"a","7":"o"}')])
@@ -232,7 +232,7 @@ describe('password binding', () => {
 
   it('passwords that differ: toast, nothing sent', async () => {
     await filled('abc123', 'abc124').submit()
-    expect(platform.toastTitles()).toEqual(['两次密码不一致'])
+    expect(phone.toasts()).toEqual(['两次密码不一致'])
     expect(account.updatePassword).not.toHaveBeenCalled()
   })
 
@@ -240,21 +240,21 @@ describe('password binding', () => {
     answer('updatePassword', refused('密码不能为空'))
     await filled('', '').submit()
     expect(sent(account.updatePassword)).toEqual([{ 'mem-password': '' }])
-    expect(platform.toastTitles()).toEqual(['密码不能为空'])
-    expect(platform.secureEntries()).toEqual({})
+    expect(phone.toasts()).toEqual(['密码不能为空'])
+    expect(phone.secrets()).toEqual({})
   })
 
   it('success: password kept for the next start, the answer shown, my tab as it shows, profile refreshed', async () => {
     useStore().setLoginInfo({ user_token: 'tk' })
     answer('updatePassword', ok(null, '设置成功'))
-    platform.holdToast()
+    phone.holdToasts()
     const done = filled('abc123', 'abc123').submit()
     await vi.advanceTimersByTimeAsync(0)
     expect(platform.switchTab).not.toHaveBeenCalled()
-    platform.showHeldToasts()
+    phone.showToasts()
     await done
     expect(platform.toast).toHaveBeenCalledWith({ title: '设置成功', icon: 'success' })
-    expect(platform.secureEntries()).toEqual({ 'mem-password': 'abc123' })
+    expect(phone.secrets()).toEqual({ 'mem-password': 'abc123' })
     expect(useStore().loginInfo.user_token).toBe('tk')
     expect(platform.switchTab).toHaveBeenCalledWith(MY_TAB)
     expect(getuserInfo).toHaveBeenCalledTimes(1)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from './fakePlatform'
+import { phone, services as platform } from '../harness/platform'
 import * as account from './fakeAccount'
 import { ok, refused, answer, pending, sent } from './fakeAccount'
 import { useLoginForm, TEXTS } from '@/common/account/useLoginForm'
@@ -10,9 +10,9 @@ import { MY_TAB, PASSWORD_BINDING_PAGE, PHONE_BINDING_PAGE } from '@/config/path
 import { useStore } from '@/store'
 import { storage } from '@/platform/storage'
 
-vi.mock('@/platform', () => import('./fakePlatform'))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform({ oneTap: h.ONE_TAP_ANSWERS, secrets: 'memory' })))
 // the session reads protected storage from its own module
-vi.mock('@/platform/secureStorage', () => import('./fakePlatform'))
+vi.mock('@/platform/secureStorage', () => import('../harness/platform').then((h) => h.secretsInMemory()))
 vi.mock('@/api/account', () => import('./fakeAccount'))
 const { getuserInfo } = vi.hoisted(() => ({ getuserInfo: vi.fn(() => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data: {} } })) }))
 vi.mock('@/common/common', () => ({ getuserInfo }))
@@ -35,7 +35,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  platform.resetFakePlatform()
+  vi.clearAllMocks()
   account.resetFakeAccount()
   getuserInfo.mockClear()
   localStorage.clear()
@@ -76,7 +76,7 @@ const roads = {
 } as const
 
 const nothingStored = () => {
-  expect(platform.secureEntries()).toEqual({})
+  expect(phone.secrets()).toEqual({})
   expect(useStore().loginInfo).toEqual({})
 }
 
@@ -87,7 +87,7 @@ describe('checks before sending', () => {
     { name: 'phone registration without the tick', road: roads.phoneRegister, fn: account.registerBySms, shown: TEXTS.agreeFirst },
   ])('$name: toast, nothing sent', async ({ road, fn, shown }) => {
     await road(open())
-    expect(platform.toastTitles()).toEqual([shown])
+    expect(phone.toasts()).toEqual([shown])
     expect(fn).not.toHaveBeenCalled()
     nothingStored()
   })
@@ -103,7 +103,7 @@ describe('checks before sending', () => {
     const f = open()
     Object.assign(f.regForm, fill)
     await f.accountRegister()
-    expect(platform.toastTitles()).toEqual([shown])
+    expect(phone.toasts()).toEqual([shown])
     expect(account.registerAccount).not.toHaveBeenCalled()
   })
 
@@ -116,7 +116,7 @@ describe('checks before sending', () => {
     const f = open()
     f.smsForm['sms-mobile'] = ' '
     await f.sendCode()
-    expect(platform.toastTitles()).toEqual(['请输入手机号'])
+    expect(phone.toasts()).toEqual(['请输入手机号'])
     expect(account.sendSmsCode).not.toHaveBeenCalled()
   })
 
@@ -132,7 +132,7 @@ describe('checks before sending', () => {
     f.agreed.value = true
     answer(endpoint, refused(msg))
     await road(f)
-    expect(platform.toastTitles()).toEqual([shown ?? msg])
+    expect(phone.toasts()).toEqual([shown ?? msg])
     nothingStored()
     expect(f.busy.value).toBe(false)
     expect(platform.navigateBack).not.toHaveBeenCalled()
@@ -148,7 +148,7 @@ describe('checks before sending', () => {
     f.agreed.value = true
     answer(endpoint, new Error('network'))
     await road(f)
-    expect(platform.toastTitles()).toEqual(shown)
+    expect(phone.toasts()).toEqual(shown)
     expect(f.busy.value).toBe(false)
     await road(f)
     expect(account.endpoints[endpoint as keyof typeof account.endpoints]).toHaveBeenCalledTimes(2)
@@ -225,7 +225,7 @@ describe('code counter', () => {
     answer('sendSmsCode', reply)
     await f.sendCode()
     expect(f.codeCount.value).toBe(count)
-    expect(platform.toastTitles()).toEqual(shown)
+    expect(phone.toasts()).toEqual(shown)
   })
 })
 
@@ -268,18 +268,18 @@ describe('login completion', () => {
     answer(endpoint, ok(data))
     const f = open()
     f.agreed.value = true
-    platform.holdToast()
+    phone.holdToasts()
     const done = road(f)
     await flush()
     expect(useStore().loginInfo).toEqual(data)
-    expect(platform.secureEntries()).toEqual(keys)
+    expect(phone.secrets()).toEqual(keys)
     expect(getuserInfo).not.toHaveBeenCalled()
 
     // nothing counts down until the toast is on screen
     await vi.advanceTimersByTimeAsync(1000)
     expect(platform.navigateBack).not.toHaveBeenCalled()
     expect(platform.switchTab).not.toHaveBeenCalled()
-    platform.showHeldToasts()
+    phone.showToasts()
     await done
     expect(platform.toast).toHaveBeenLastCalledWith({ title: text, icon: 'success' })
     expect(getuserInfo).toHaveBeenCalledTimes(1)
@@ -310,7 +310,7 @@ describe('login completion', () => {
     expect(platform.navigateTo).toHaveBeenCalledWith(page)
     expect(platform.navigateBack).not.toHaveBeenCalled()
     expect(platform.switchTab).not.toHaveBeenCalled()
-    expect(platform.secureEntries()).not.toEqual({})
+    expect(phone.secrets()).not.toEqual({})
     expect(useStore().loginInfo.user_token).toBe('t')
   })
 })
@@ -422,7 +422,7 @@ describe('one-tap login', () => {
   it('not possible: the toast, no view', async () => {
     platform.oneTapLogin.preLogin.mockResolvedValue(false)
     await open().oneTap()
-    expect(platform.toastTitles()).toEqual([TEXTS.oneTapUnavailable])
+    expect(phone.toasts()).toEqual([TEXTS.oneTapUnavailable])
     expect(platform.oneTapLogin.login).not.toHaveBeenCalled()
   })
 
@@ -462,7 +462,7 @@ describe('one-tap login', () => {
       { client_id: '766258', 'sms-mobile': '13800000001', device_imei: 'imei-9', device_oaid: 'oaid-9', 'sms-phone': 1 },
     ])
     expect(platform.oneTapLogin.closeAuthView).toHaveBeenCalledTimes(1)
-    expect(platform.secureEntries()).toEqual({ 'sms-mobile': '13800000001', 'mem-username': '13800000001' })
+    expect(phone.secrets()).toEqual({ 'sms-mobile': '13800000001', 'mem-username': '13800000001' })
     expect(useStore().loginInfo.user_token).toBe('tk')
     expect(getuserInfo).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(300)
@@ -477,7 +477,7 @@ describe('one-tap login', () => {
     answer('loginBySms', reply)
     await open().oneTap()
     expect(platform.oneTapLogin.closeAuthView).toHaveBeenCalledTimes(1)
-    expect(platform.toastTitles()).toEqual(shown)
+    expect(phone.toasts()).toEqual(shown)
     if (page) expect(platform.navigateTo).toHaveBeenCalledWith(page)
     else expect(platform.navigateTo).not.toHaveBeenCalled()
   })

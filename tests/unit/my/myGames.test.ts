@@ -16,11 +16,7 @@ import { useStore } from '@/store'
 import myGameList from '@/pages/my/children/myGameList/index.vue'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const EMPTY = '暂时找不到，去看看别的~'
 const titlesOf = (w: VueWrapper) => w.findAll('.my-games__title').map((n) => n.text())

@@ -1,4 +1,5 @@
 // The settings centre and the general settings over the sandbox: cache, flags, device code and the log-out.
+import { LOGIN_KEYS, SHORT_TV_KEY } from '@/config/storageKeys'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
@@ -9,7 +10,6 @@ import { GENERAL_SETTINGS_PAGE, SETTINGS_PAGE } from '@/config/paths'
 import * as platform from '@/platform'
 import { resetSandboxSettings, setSandboxCache, setSandboxPlatform, type SandboxCacheEntry } from '@/platform/sandboxSettings'
 import type { DownloadTask } from '@/api/types'
-import { LOGIN_KEYS, SHORT_TV_KEY } from '@/common/session'
 import { CACHE_CLEARED, SETTING_SWITCHES, formatSize, readSettingFlag, versionText } from '@/common/my/useSettings'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
@@ -17,12 +17,7 @@ import { restorePhone, useFakePhone } from '../harness/fakeDownloader'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
 import { toastTitles as titles } from '../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const cell = (w: VueWrapper, title: string) => {
   const found = w.findAll('.van-cell').filter((c) => c.find('.van-cell__title').text() === title)

@@ -11,11 +11,7 @@ import { genresOf } from '@/common/recruit/useRecruit'
 import { openPage, type OpenPage } from '../harness/page'
 import { settle } from '../account/sandboxLogin'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 let sent: URL[] = []
 const onRequest = ({ request }: { request: Request }) => void sent.push(new URL(request.url))

@@ -10,13 +10,7 @@ import { resetTabBar, tabBarState } from '@/platform/tabBar'
 import { openPage, type OpenPage } from '../harness/page'
 import { settle } from '../account/sandboxLogin'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  previewImage: vi.fn(),
-  setNavigationBarTitle: vi.fn(),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 let sent: URL[] = []
 const onRequest = ({ request }: { request: Request }) => void sent.push(new URL(request.url))

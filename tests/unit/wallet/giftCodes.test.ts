@@ -8,16 +8,7 @@ import { GAMES } from '@mock/catalogue'
 import { nobodyLoggedIn, playerLoggedIn } from '../home/sandboxPlayer'
 import { closePages, openPage } from '../harness/page'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    toast: vi.fn(() => Promise.resolve()),
-    setClipboardData: vi.fn(() => Promise.resolve(true)),
-    setNavigationBarTitle: vi.fn(() => true),
-    navigateTo: vi.fn(() => Promise.resolve(true)),
-  }
-})
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const PAGE = 'pages/my/comprehensive/gameGiftBag/gameGiftBag1'
 const giftIds = () => GAMES.flatMap((g) => g.gifts.filter((x) => x.remain_cnt > 0).map((x) => x.gift_id))

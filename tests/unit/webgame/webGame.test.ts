@@ -9,14 +9,7 @@ import { EXIT_TEXT, EXIT_TITLE, GAME_CLIENT_KIND, webGameAddress } from '@/commo
 import { useStore } from '@/store'
 import { openPage, type OpenPage } from '../harness/page'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    navigateBack: vi.fn(async () => true),
-    showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  }
-})
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform({ modal: h.MODAL_CANCEL })))
 
 const HOSTS = ['g.example', 'play.example:8443', '127.0.0.1:4011']
 const player = { token: 'T0k', memId: '42' }

@@ -19,19 +19,7 @@ import { openPage, type OpenPage } from '../../harness/page'
 import { until } from '../../harness/until'
 import { toastTitles } from '../../harness/find'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    toast: vi.fn(async () => undefined),
-    navigateTo: vi.fn(async () => true),
-    switchTab: vi.fn(async () => true),
-    setClipboardData: vi.fn(async () => true),
-    openURL: vi.fn(async () => true),
-    showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-    previewImage: vi.fn(),
-  }
-})
+vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform({ modal: h.MODAL_CANCEL })))
 
 const navigated = () => vi.mocked(platform.navigateTo).mock.calls.map(([u]) => u)
 

@@ -2,10 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 
-vi.mock('@/platform', async importOriginal => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform()))
 
 import { GAMES, gameSummary } from '@mock/catalogue'
 import { corrupt, type Corruption } from '@mock/corrupt'

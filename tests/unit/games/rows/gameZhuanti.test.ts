@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform', async importOriginal => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform()))
 
 import { navigateTo } from '@/platform'
 import GameZhuanti from '@/components/gameZhuanti/gameZhuanti.vue'

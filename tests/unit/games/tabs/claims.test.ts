@@ -14,11 +14,7 @@ import { isLoginRefusal } from '@/common/games/useGameBenefits'
 import { GAME, logIn, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
 import { toastTitles as titles } from '../../harness/find'
 
-vi.mock('@/platform', async importOriginal => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform()))
 
 const navigations = () => vi.mocked(platform.navigateTo).mock.calls.map(([url]) => url)
 

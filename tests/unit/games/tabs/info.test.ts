@@ -19,12 +19,7 @@ import { openPage } from '../../harness/page'
 import { GAME, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
 import { toastTitles as titles } from '../../harness/find'
 
-vi.mock('@/platform', async importOriginal => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform()))
 
 const navigations = () => vi.mocked(platform.navigateTo).mock.calls.map(([url]) => url)
 const part = (w: VueWrapper, name: string) => w.find(`[data-test="${name}"]`)

@@ -11,11 +11,7 @@ import { openPage } from '../../harness/page'
 import { GAME, logIn, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
 import { toastTitles as titles } from '../../harness/find'
 
-vi.mock('@/platform', async importOriginal => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform()))
 
 const STRAY = /undefined|null|NaN|\[object/
 

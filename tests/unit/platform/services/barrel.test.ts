@@ -9,7 +9,7 @@ describe('@/platform', () => {
     'setClipboardData', 'openURL', 'previewImage', 'chooseImage', 'request', 'uploadFile', 'kvPlugin',
     'oneTapLogin', 'callCloudFunction', 'setScreenOrientation', 'hideSystemNavigationBar', 'openAppSettings',
     'navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch', 'buildUrl', 'getCurrentPages', 'onLoad', 'onShow',
-    'setNavigationBarTitle', 'setTabBarItem', 'showSubWindow', 'exitApp',
+    'setNavigationBarTitle', 'setTabBarItem', 'showSubWindow', 'exitApp', 'getLaunchArguments', 'setLaunchArguments',
   ]
 
   it('offers every service and navigation call', () => {
