@@ -71,7 +71,7 @@ export function useCoinRecords() {
   // true from the first answer of either list on, for good: the two pages share one no-data view
   const isNoData = ref(false)
   watchEffect(() => {
-    if (lists.some((l) => l.state.value === 'done' || l.rows.value.length > 0)) isNoData.value = true
+    if (lists.some((l) => l.state.value === 'empty' || l.rows.value.length > 0)) isNoData.value = true
   })
 
   function show(index: number) {
