@@ -10,12 +10,12 @@ import { usePagedList } from '@/common/usePagedList'
 import { asList, asRecord, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
 import { setNavigationBarTitle } from '@/platform'
 import { useStore } from '@/store'
+import { DEFAULT_CLIENT_ID } from '@/config/app'
 
 export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 /** No further page is asked for once this many days are held. */
 export const GROUP_LIMIT = 99
 export const MAX_CHIPS = 5
-export const FALLBACK_CLIENT_ID = '766258'
 export const TODAY_TEXT = '今日 '
 
 /** One opening as received, with the day it came under. */
@@ -141,7 +141,7 @@ export function useNewServers(now: () => number = Date.now) {
 
   // the day record of an answer becomes one flat page of openings, each with its day
   async function fetchPage(page: number): Promise<OpeningPage> {
-    const res = await getNewServerList({ page, client_id: store.client_id || FALLBACK_CLIENT_ID })
+    const res = await getNewServerList({ page, client_id: store.client_id || DEFAULT_CLIENT_ID })
     if (!isOk(res.data)) return res as unknown as OpeningPage
     const list = openingsOf(asRecord(res.data.data).list)
     return { ...res, data: { ...res.data, data: { list, count: 0 } } }

@@ -6,8 +6,8 @@ import { BUSINESS_PAGE_SIZE, getBusinessDetail, getBusinessList, type Business }
 import { usePagedList } from '@/common/usePagedList'
 import { takeReply } from '@/common/reply'
 import { webAddress } from '@/common/account/pictureUpload'
-import { RECRUIT_DETAIL_PAGE } from '@/config/paths'
-import { buildUrl, navigateTo } from '@/platform'
+import { RECRUIT_DETAIL_PAGE, pageUrl } from '@/config/paths'
+import { navigateTo } from '@/platform'
 import { asRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 
@@ -75,7 +75,7 @@ async function fetchDeals(page: number): Promise<ApiResult<PagedList<Deal>>> {
 }
 
 export function openDeal(deal: Deal): void {
-  void navigateTo(buildUrl(RECRUIT_DETAIL_PAGE, { id: deal.id }))
+  void navigateTo(pageUrl(RECRUIT_DETAIL_PAGE, { id: deal.id }))
 }
 
 export function useRecruitList() {

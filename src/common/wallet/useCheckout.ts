@@ -7,7 +7,7 @@ import type { Id } from '@/api/types'
 import { takeReply } from '@/common/reply'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { loadPayMethods, OPEN_FAILED, openPayAddress, payAddressOf, payIcon, watchMarketOrder } from '@/common/wallet/payment'
-import { paths } from '@/config/paths'
+import { TRADING_HOME_PAGE } from '@/config/paths'
 import { asRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { getLaunchArguments, redirectTo, toast } from '@/platform'
@@ -108,7 +108,7 @@ export function usePayReturn() {
     check() {
       if (!isShow.value || !getLaunchArguments()) return
       isShow.value = false
-      void redirectTo(paths.tradingHome)
+      void redirectTo(TRADING_HOME_PAGE)
     },
   }
 }
