@@ -127,6 +127,13 @@ export const SAVINGS_CARD_DETAIL_PAGE = page<{ id: string | number }>('/pages/my
 export const TRIAL_PLAY_PAGE = page('/pages/getMoney/demoGame/index')
 export const TRIAL_TASK_PAGE = page<{ task_id: string | number }>('/pages/getMoney/demoGame/detail')
 export const LUCKY_WHEEL_PAGE = page('/pages/getMoney/bigTurntable/index')
+export const SIGN_RULE_PAGE = page('/pages/getMoney/taskCenter/signRule/signRule')
+export const POINTS_RECORDS_PAGE = page('/pages/my/integral/integral')
+export const CUSTOMER_SERVICE_PAGE = page('/pages/customerService/index')
+export const GAME_LIST_PAGE = page('/pages/game/children/gameList')
+export const TRIAL_RECORDS_PAGE = page('/pages/getMoney/demoGame/preview')
+export const TRIAL_SEARCH_PAGE = page('/pages/getMoney/demoGame/search')
+export const TRIAL_TIPS_PAGE = page('/pages/getMoney/demoGame/makeMoneyCheats')
 /** `order_id` and `order_token`: an existing order to pay (both optional). */
 export const PAY_METHODS_PAGE = page<{ goods_id: string | number; order_id?: string; order_token?: string }>('/pages/view/payMethods/index')
 export const TRADING_HOME_PAGE = page('/pages/transaction/index')
