@@ -125,6 +125,10 @@ export const WITHDRAWAL_PAGE = page<{ paytype: string }>('/pages/my/myAdministra
 export const POINT_MALL_PAGE = page('/pages/my/children/pointMall/index1')
 export const COUPON_CENTRE_PAGE = page('/pages/my/children/couponsCore/index1')
 export const SAVINGS_CARD_PAGE = page('/pages/my/saveMoneyCard/index')
+export const SAVINGS_RULES_PAGE = page('/pages/my/saveMoneyCard/rule')
+export const SAVINGS_VOUCHERS_PAGE = page('/pages/my/children/SavingsCard/voucher')
+export const COIN_RECORDS_PAGE = page('/pages/my/FlatGoldCoins/record')
+export const COIN_TOP_UP_PAGE = page('/pages/my/FlatGoldCoins/topUp')
 export const SAVINGS_CARD_DETAIL_PAGE = page<{ id: string | number }>('/pages/my/children/SavingsCard/detali')
 
 // ---- welfare, payment, the account market ----
@@ -138,7 +142,9 @@ export const GAME_LIST_PAGE = page('/pages/game/children/gameList')
 export const TRIAL_RECORDS_PAGE = page('/pages/getMoney/demoGame/preview')
 export const TRIAL_SEARCH_PAGE = page('/pages/getMoney/demoGame/search')
 export const TRIAL_TIPS_PAGE = page('/pages/getMoney/demoGame/makeMoneyCheats')
-export const PAY_METHODS_PAGE = page<{ goods_id: string | number }>('/pages/view/payMethods/index')
+/** `order_id` and `order_token`: an existing order to pay (both optional). */
+export const PAY_METHODS_PAGE = page<{ goods_id: string | number; order_id?: string; order_token?: string }>('/pages/view/payMethods/index')
+export const TRADING_HOME_PAGE = page('/pages/transaction/index')
 export const COMMODITY_DETAIL_PAGE = page<{ goods_id: string | number }>(
   '/pages/transaction/children/buynumber/children/commodityDetail',
 )
