@@ -12,7 +12,7 @@ import { DOWNLOAD_MANAGER_PAGE, GAME_TAB, H5_PLAY_PAGE, LOGIN_PAGE } from '@/con
 import * as platform from '@/platform'
 import { resetSandboxSettings, setInstalledApps, setNetworkType, setSandboxPlatform } from '@/platform/sandbox'
 import { discountFigure } from '@/common/money'
-import { POLL_LIMIT } from '@/common/games/useGameDetail'
+import { POLL_LIMIT } from '@/common/games/detail/rules'
 import { useStore } from '@/store'
 import type { DownloadTask } from '@/api/types'
 import GameVideo from '@/components/gameVideo/gameVideo.vue'
@@ -198,6 +198,17 @@ describe('login check and collect', () => {
     await until(() => expect(p.wrapper.find('[data-test="collect"] .van-icon-star-o').exists()).toBe(true))
     expect(sent('game/check_collect').map((u) => u.searchParams.get('status'))).toEqual(['1', '2'])
     expect(isCollected(10001, android.game_id)).toBe(false)
+  })
+
+  it('a reload after collecting that brings no record keeps the one shown and says why', async () => {
+    const p = await open(android.game_id, { login: true })
+    await loaded(p)
+    scenario.corrupt.set('game/detail', 'code500')
+    await p.wrapper.get('[data-test="collect"]').trigger('click')
+    await until(() => expect(toastTitles()).toContain('操作成功！'))
+    await vi.advanceTimersByTimeAsync(300)
+    await until(() => expect(toastTitles()).toEqual(['操作成功！', '服务器繁忙']))
+    expect(p.wrapper.find('[data-test="name"]').text()).toBe(android.gamename)
   })
 
   it('a refused collect shows the server text and does not reload', async () => {
