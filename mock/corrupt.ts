@@ -31,8 +31,16 @@ export const HTML_ERROR_PAGE =
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** The three servers answer { code, msg, data }; other answers (the cloud stand-ins) count as data themselves. */
-const isEnvelope = (v: unknown): v is Rec => isRec(v) && 'code' in v
+/** How a server wraps its answers: { code, msg, data } (the app's servers) or { status_code, message, data } (the task service). */
+export type EnvelopeStyle = 'code' | 'status'
+
+const CODE_FIELD: Record<EnvelopeStyle, string> = { code: 'code', status: 'status_code' }
+const MSG_FIELD: Record<EnvelopeStyle, string> = { code: 'msg', status: 'message' }
+
+/** Envelopes carry their code field; other answers (the cloud stand-ins) count as data themselves. */
+const isEnvelope = (v: unknown): v is Rec => isRec(v) && ('code' in v || 'status_code' in v)
+
+const styleOf = (v: Rec): EnvelopeStyle => ('code' in v ? 'code' : 'status')
 
 function onData(body: unknown, change: (data: unknown) => unknown): unknown {
   return isEnvelope(body) ? { ...body, data: change(body.data) } : change(body)
@@ -65,28 +73,37 @@ function swapTypes(v: unknown): unknown {
   return v
 }
 
-const busy = (status: number): Wire => ({ status, json: { code: 500, msg: BUSY_MSG, data: null } })
+const busy = (status: number, style: EnvelopeStyle): Wire => ({
+  status,
+  json: { [CODE_FIELD[style]]: 500, [MSG_FIELD[style]]: BUSY_MSG, data: null },
+})
 
 /** The answer after a corruption; 'noAnswer' and 'slow' are timing, the route wrapper plays them. */
-export function corrupt(kind: Corruption, answer: { status: number; json: unknown }): Wire {
+export function corrupt(kind: Corruption, answer: { status: number; json: unknown }, style: EnvelopeStyle = 'code'): Wire {
   const { status, json } = answer
   switch (kind) {
     case 'notJson':
       return { status: 200, text: HTML_ERROR_PAGE, type: 'text/html; charset=utf-8' }
-    case 'codeAsText':
-      return { status, json: isEnvelope(json) ? { ...json, code: String(json.code) } : json }
+    case 'codeAsText': {
+      if (!isEnvelope(json)) return { status, json }
+      const field = CODE_FIELD[styleOf(json)]
+      return { status, json: { ...json, [field]: String(json[field]) } }
+    }
     case 'dataNull':
       return { status, json: onData(json, () => null) }
     case 'dataOtherKind':
       return { status, json: onData(json, otherKind) }
     case 'fieldsMissing':
       return { status, json: onData(json, withoutFields) }
-    case 'typesSwapped':
-      return { status, json: isEnvelope(json) ? { ...json, msg: swapTypes(json.msg), data: swapTypes(json.data) } : swapTypes(json) }
+    case 'typesSwapped': {
+      if (!isEnvelope(json)) return { status, json: swapTypes(json) }
+      const field = MSG_FIELD[styleOf(json)]
+      return { status, json: { ...json, [field]: swapTypes(json[field]), data: swapTypes(json.data) } }
+    }
     case 'http500':
-      return busy(500)
+      return busy(500, style)
     case 'code500':
-      return busy(200)
+      return busy(200, style)
     case 'noAnswer':
     case 'slow':
       return answer

@@ -8,6 +8,7 @@ export const BUILD_SETTINGS = [
   { name: 'VITE_GAME_API', rule: 'an http(s) address ending with "/"', valid: (v) => address(v) && v.endsWith('/') },
   { name: 'VITE_SHORT_TV_API', rule: 'an http(s) address ending with "/"', valid: (v) => address(v) && v.endsWith('/') },
   { name: 'VITE_PAGE_HOST', rule: 'an http(s) address without a trailing "/"', valid: (v) => address(v) && !v.endsWith('/') },
+  { name: 'VITE_TASK_API', rule: 'an http(s) address ending with "/"', valid: (v) => address(v) && v.endsWith('/') },
   { name: 'VITE_CLOUD_API', rule: 'an http(s) address ending with "/"', valid: (v) => address(v) && v.endsWith('/') },
   { name: 'VITE_DOWNLOAD_SIGN_KEY', rule: '16 letters', valid: (v) => /^[A-Za-z]{16}$/.test(v) },
   { name: 'VITE_MEDIA_HOST', rule: 'a host name', valid: (v) => /^[A-Za-z0-9.-]+$/.test(v) && v.includes('.') },

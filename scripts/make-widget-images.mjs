@@ -182,6 +182,25 @@ function loadingFrames() {
   return gif(size, size, [[255, 255, 255], [255, 89, 39], [255, 170, 140], [221, 221, 221]], frames, 10)
 }
 
+// the line under a list while its next page loads: three dots lighting up in turn
+function loadMoreFrames() {
+  const [w, h] = [90, 30]
+  const frames = []
+  for (let f = 0; f < 3; f++) {
+    const idx = new Array(w * h).fill(0)
+    for (let d = 0; d < 3; d++) {
+      const cx = 25 + d * 20
+      const r = d === f ? 6 : 4.5
+      const col = d === f ? 1 : (d + 2) % 3 === f ? 2 : 3
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) if ((x + 0.5 - cx) ** 2 + (y + 0.5 - h / 2) ** 2 <= r * r) idx[y * w + x] = col
+      }
+    }
+    frames.push(idx)
+  }
+  return gif(w, h, [[255, 255, 255], [255, 89, 39], [255, 170, 140], [221, 221, 221]], frames, 25)
+}
+
 // thumbs up (like) or down (dislike), outlined when not set, filled when set
 function thumb(color, filled, down) {
   const c = canvas(48, 48)
@@ -232,4 +251,5 @@ writeFileSync(path.join(out, 'jia_2.png'), png(plus()))
 writeFileSync(path.join(out, 'loading-noData.png'), png(noData()))
 writeFileSync(path.join(out, 'game/dtkf.png'), png(serverOpening()))
 writeFileSync(path.join(out, 'Refreshmore.gif'), loadingFrames())
+writeFileSync(path.join(out, 'loadmore.gif'), loadMoreFrames())
 console.log('widget images written to', path.relative(root, out))

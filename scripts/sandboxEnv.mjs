@@ -24,6 +24,7 @@ export function sandboxEnv(sandboxPort) {
     VITE_SHORT_TV_API: `${base}/shorttv/`,
     VITE_PAGE_HOST: `${base}/h5`,
     VITE_CLOUD_API: `${base}/cloud/`,
+    VITE_TASK_API: `${base}/taskservice/`,
     VITE_SANDBOX_CONTROL: `${base}/__sandbox/`,
     VITE_GAME_HOSTS: `127.0.0.1:${Number(sandboxPort) + 1}`,
   }

@@ -20,5 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_REFERER_KEY: string
   readonly VITE_SANDBOX_CONTROL: string
   readonly VITE_CLOUD_API: string
+  readonly VITE_TASK_API: string
   readonly VITE_GAME_HOSTS: string
 }

@@ -18,6 +18,7 @@ import {
 import { refuse, reply } from '../envelope'
 import { players } from '../catalogue'
 import { route } from './route'
+import { continuousSign } from './welfare'
 
 export const NOT_LOGGED_IN = 1001
 const MOBILE = /^1[3-9]\d{9}$/
@@ -51,7 +52,7 @@ function profile(user: SandboxUser) {
     ptb_cnt: user.figures.ptb_cnt,
     wallet: { money: user.figures.wallet_money },
     itg_ptb_rate: 100,
-    continuous_sign: 0,
+    continuous_sign: continuousSign(user),
   }
 }
 

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { PAGE_HOST, SANDBOX_CONTROL } from '../bases'
 import { findGame } from '../catalogue'
 import { onResetDb } from '../db'
+import { advertOf, trialPackageName } from '../data/taskService'
 
 /** missing: 404; damaged: bytes that are no package; cut: the connection drops halfway. */
 export type PackageFault = 'missing' | 'damaged' | 'cut'
@@ -71,6 +72,13 @@ function rangeStart(header: string | null, size: number): number | undefined {
   return start < size ? start : undefined
 }
 
+// a catalogue game's file is "g<game id>.apk", a trial-play advert's "t<advert id>.apk"
+function packageNameOf(file: string): string {
+  const trial = /^t(\d+)\.apk$/.exec(file)?.[1]
+  if (trial) return advertOf(Number(trial)) ? trialPackageName(Number(trial)) : ''
+  return findGame(/^g(\d+)\.apk$/.exec(file)?.[1])?.package_name ?? ''
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export const downloadHandlers = [
@@ -88,9 +96,9 @@ export const downloadHandlers = [
 
   http.get(`${PAGE_HOST}${PACKAGE_PATH}:file`, ({ request, params }) => {
     const file = String(params.file ?? '')
-    const game = findGame(/^g(\d+)\.apk$/.exec(file)?.[1])
+    const packageName = packageNameOf(file)
     const fault = serving.faults[file]
-    if (!game || !game.package_name || fault === 'missing') return new HttpResponse('not found', { status: 404 })
+    if (!packageName || fault === 'missing') return new HttpResponse('not found', { status: 404 })
     const { size, rate } = serving
     const start = rangeStart(request.headers.get('range'), size)
     if (start === undefined) {
@@ -111,7 +119,7 @@ export const downloadHandlers = [
           return
         }
         const end = Math.min(at + CHUNK, stopAt)
-        controller.enqueue(packageBytes(game.package_name, fault === 'damaged', at, end))
+        controller.enqueue(packageBytes(packageName, fault === 'damaged', at, end))
         at = end
       },
       cancel() {

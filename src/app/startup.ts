@@ -19,13 +19,12 @@ import { createLogger, type Logger } from '@/lib/log'
 import { asRecord, isRecord, readFlag, toText } from '@/lib/guards'
 import { getuserInfo } from '@/common/account/userInfo'
 import { readReply } from '@/common/replyRead'
-import { completeLogin, LOGIN_KEYS, readLoginKey } from '@/common/session'
+import { completeLogin, readLoginKey } from '@/common/session'
+import { LOGIN_KEYS, SETTING_KEYS, SHOP_SWITCH_KEY, WELFARE_SUBTAB_KEY, settingFlag } from '@/config/storageKeys'
 
 const log = createLogger('app/startup')
 // the switch list's failures are errors: the home tab waits for it
 const errorLog: Logger = { ...log, warn: log.error }
-
-export const SETTING_KEYS = ['isMessage', 'isWifi', 'isWifiDown', 'isinstallGame', 'isClearPackage'] as const
 
 /** review: 200 with a truthy market; normal: 200 without; other: another code; failed: no answer. */
 export type ModeAnswer = 'review' | 'normal' | 'other' | 'failed'
@@ -131,7 +130,7 @@ export async function dataInit(): Promise<void> {
   if (taken.status === 'failed') return void sent.unanswered()
   if (!sent.answered() || taken.status !== 'ok') return
   const data: InitData = asRecord(taken.data)
-  storage.set('isShowShopping', data.shop_switch)
+  storage.set(SHOP_SWITCH_KEY, data.shop_switch)
   const store = useStore()
   store.setInit(data)
   store.setDomain(toText(data.domain))
@@ -218,9 +217,9 @@ const isEmptySetting = (v: unknown) => v === '' || v === undefined || v === null
 
 /** Resets the welfare sub-tab and writes each missing setting's default. */
 export function getSetting(): void {
-  storage.set('active', 0)
+  storage.set(WELFARE_SUBTAB_KEY, 0)
   for (const key of SETTING_KEYS) {
-    if (isEmptySetting(storage.get(key))) storage.set(key, { type: 1, status: true })
+    if (isEmptySetting(storage.get(key))) storage.set(key, settingFlag(true))
   }
 }
 

@@ -17,7 +17,8 @@ import { createLogger } from '@/lib/log'
 import { isRecord, toNumber } from '@/lib/guards'
 import { md5Hex } from '@/lib/md5'
 import { encodedDeviceIds } from '@/common/device/deviceIds'
-import { logOut } from '@/common/session'
+import { isLoggedIn, logOut } from '@/common/session'
+import { createTimers } from '@/lib/timers'
 import { getuserInfo } from '@/common/account/userInfo'
 import { getdeviceinfoFunc, getdeviceidinfoFunc, registerAsyncFunc } from '@/common/device/deviceRecords'
 
@@ -27,11 +28,15 @@ const NO_TRACKING_IDFA = '00000000-0000-0000-0000-000000000000'
 
 const unixSeconds = () => Math.floor(Date.now() / 1000)
 
+// the prompt's wait outlives any page: the login page opens even when the asking page has gone
+const promptTimers = createTimers()
+const LOGIN_AFTER_PROMPT_MS = 600
+
 /** True when someone is logged in; otherwise prompts and opens the login page, and gives false. */
 export function isLogin(): boolean {
-  if (Object.keys(useStore().userInfo ?? {}).length > 0) return true
+  if (isLoggedIn()) return true
   void toast({ title: '您还未登录，快去登录吧~', icon: 'none' }).then(() => {
-    setTimeout(() => void navigateTo(LOGIN_PAGE), 600)
+    promptTimers.later(LOGIN_AFTER_PROMPT_MS, () => void navigateTo(LOGIN_PAGE))
   })
   return false
 }

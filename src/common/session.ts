@@ -1,14 +1,18 @@
-// The one login completion and the one log-out: every login road and log-out goes through here.
+// The one login check, the one login completion and the one log-out: every login road and log-out goes through here.
 import { secureStorage } from '@/platform/secureStorage'
 import { useStore } from '@/store'
 import type { LoginResult } from '@/api/types'
-
-export type LoginKey = 'mem-username' | 'mem-password' | 'mem-openid' | 'mem-oauth_type' | 'sms-mobile'
-
-export const LOGIN_KEYS: readonly LoginKey[] = ['mem-username', 'mem-password', 'mem-openid', 'mem-oauth_type', 'sms-mobile']
+import { isRecord } from '@/lib/guards'
+import { LOGIN_KEYS, SHORT_TV_KEY, type LoginKey } from '@/config/storageKeys'
 
 // "mem-oauth_type" is kept on log-out so an outside account's kind survives it.
 const CLEARED_ON_LOGOUT: readonly LoginKey[] = ['mem-username', 'mem-password', 'sms-mobile', 'mem-openid']
+
+/** True when someone is logged in (the store holds a player's profile). Silent: the prompting check is `common.isLogin()`. */
+export function isLoggedIn(): boolean {
+  const profile: unknown = useStore().userInfo
+  return isRecord(profile) && Object.keys(profile).length > 0
+}
 
 /** Commits the login answer and stores the given login keys in protected storage. */
 export function completeLogin(loginInfo: LoginResult, keys: Partial<Record<LoginKey, string>> = {}): void {
@@ -28,9 +32,6 @@ export function logOut(): void {
   store.setUserInfo({})
   store.setSelectedGame('')
 }
-
-/** The short-drama login tokens, kept with the login keys in protected storage. */
-export const SHORT_TV_KEY = 'setVideoKey'
 
 /** A log-out that leaves nothing of the login: every stored key goes, "mem-oauth_type" and the short-drama tokens included. */
 export function logOutCompletely(): void {

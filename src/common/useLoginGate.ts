@@ -1,9 +1,7 @@
 // A page that needs the login: it starts once someone is logged in, including after the login page comes back.
 import { ref } from 'vue'
 import { isLogin } from '@/common/common'
-import { useStore } from '@/store'
-
-const someoneLoggedIn = (): boolean => Object.keys(useStore().userInfo ?? {}).length > 0
+import { isLoggedIn } from '@/common/session'
 
 export function useLoginGate(start: () => void) {
   /** Nobody was logged in when the page asked: it shows the no-data view and starts on the next show with a login. */
@@ -21,7 +19,7 @@ export function useLoginGate(start: () => void) {
 
   /** On show: a page left blocked starts once the player has logged in meanwhile; no prompt of its own. */
   function resume(): boolean {
-    if (!blocked.value || !someoneLoggedIn()) return false
+    if (!blocked.value || !isLoggedIn()) return false
     blocked.value = false
     start()
     return true

@@ -40,6 +40,8 @@ export interface PagedListOptions<T> {
   endDelay?: number
   /** The bottom line while a further page loads. */
   loadingText?: string
+  /** The animated loading picture (`nloading`'s) instead of the loading text while a further page loads. */
+  loadingPicture?: boolean
   /** 'toast' (default): the server's message or the neutral text; 'silent'; or the Part's own text. */
   onRefusal?: 'toast' | 'silent' | string
   /** Names the list in log lines. */
@@ -48,6 +50,13 @@ export interface PagedListOptions<T> {
   accept?: TakeOptions['accept']
   /** Where the page sits in the answer, when it is not `data.list`/`data.count`. */
   read?: PageReader<T>
+  /**
+   * The one exception to one page in flight (the trial-play task lists, 20): a further page is asked, even while
+   * earlier ones are out, as long as the pages asked stay fewer than this many rows short of full pages of
+   * `pageSize` (a page still out counts as empty); the list ends once they fall that short. Pages join the rows in
+   * page order, a failed page is asked again first, and a first page without rows ends the list.
+   */
+  ahead?: number
   /**
    * Every `loadMore` asks the next page, also once the list has ended and all rows are held (the end line stays);
    * an empty page appends nothing. Still one request at a time, and the page moves only on an answer.
@@ -77,6 +86,8 @@ export interface PagedListHandle<T> {
   retry: ComputedRef<(() => void) | undefined>
   /** The bottom line under the rows: the loading text, the end text, or ''. */
   footer: ComputedRef<string>
+  /** For `nloading`: the loading picture shows under the rows (with `loadingPicture`, while a further page loads). */
+  footerPicture: ComputedRef<boolean>
   /** Starts over from the first page; answers still out for the old query are dropped. */
   reload(options?: ReloadOptions): Promise<void>
   /** Asks the next page, or the same page again after a failure; nothing once done or while a page is out. */
@@ -161,7 +172,66 @@ export function usePagedList<T>(
 
   const ended = computed(() => state.value === 'ready' || state.value === 'empty')
 
+  // ---- several pages out at once (`ahead`) ----
+  let asked = 0 // pages asked in this run, counted from 1
+  let joined = 0 // pages whose rows are in `rows`, in page order
+  let counted = 0 // rows answered, joined or waiting for an earlier page
+  let out = new Set<number>()
+  let failed = new Set<number>()
+  let waiting = new Map<number, T[]>()
+
+  const mayAskFurther = (limit: number) => pageSize * asked - counted < limit
+
+  function settleAhead(limit: number) {
+    if (out.size) state.value = 'loading'
+    else if (failed.size) state.value = 'error'
+    else if (mayAskFurther(limit)) state.value = 'idle'
+    else finish()
+  }
+
+  async function askAhead(n: number, limit: number, mine: () => boolean): Promise<void> {
+    out.add(n)
+    state.value = 'loading'
+    const taken = await takeReply(() => fetchPage(firstPage + n - 1), { road, logger: log, onRefusal: 'silent', accept: options.accept })
+    if (!mine() || ended.value) return
+    out.delete(n)
+    if (taken.status !== 'ok') {
+      failed.add(n)
+      if (taken.status === 'refused') announceRefusal(taken.msg, options.onRefusal)
+      return settleAhead(limit)
+    }
+    const page = read(taken.data)
+    const pageRows = asList<T>(page.list)
+    total.value = toNumber(page.count)
+    waiting.set(n, pageRows)
+    counted += pageRows.length
+    let joining: T[] = []
+    for (let next = waiting.get(joined + 1); next; next = waiting.get(joined + 1)) {
+      waiting.delete(joined + 1)
+      joined += 1
+      joining = [...joining, ...next]
+    }
+    if (joining.length || (replacing && n === 1)) rows.value = replacing ? joining : [...rows.value, ...joining]
+    if (n === 1) replacing = false
+    if (n === 1 && !pageRows.length) return finish()
+    settleAhead(limit)
+  }
+
+  function loadAhead(limit: number): Promise<void> {
+    if (ended.value) return Promise.resolve()
+    let n: number
+    if (failed.size) {
+      n = Math.min(...failed)
+      failed.delete(n)
+    } else if (mayAskFurther(limit)) n = ++asked
+    else return Promise.resolve()
+    return askAhead(n, limit, isCurrent).catch((err: unknown) => {
+      log.error(`${road}: page not taken`, err)
+    })
+  }
+
   function loadMore(): Promise<void> {
+    if (options.ahead !== undefined) return loadAhead(options.ahead)
     if (state.value === 'loading' && inflight) return inflight
     if (ended.value && !options.askPastEnd) return Promise.resolve()
     const mine = isCurrent
@@ -182,6 +252,12 @@ export function usePagedList<T>(
   function reload(reloadOptions: ReloadOptions = {}): Promise<void> {
     isCurrent = latest.next()
     answered = 0
+    asked = 0
+    joined = 0
+    counted = 0
+    out = new Set()
+    failed = new Set()
+    waiting = new Map()
     state.value = 'idle'
     replacing = !!reloadOptions.keepRows
     if (!replacing) {
@@ -206,8 +282,9 @@ export function usePagedList<T>(
     footer: computed(() => {
       if (!rows.value.length) return ''
       if (endShown.value) return endText
-      return state.value === 'loading' ? loadingText : ''
+      return state.value === 'loading' && !options.loadingPicture ? loadingText : ''
     }),
+    footerPicture: computed(() => !!options.loadingPicture && !!rows.value.length && state.value === 'loading' && !endShown.value),
     reload,
     loadMore,
   }

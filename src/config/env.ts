@@ -13,6 +13,8 @@ export const MEDIA_KEY_TAIL: string = import.meta.env.VITE_MEDIA_KEY_TAIL
 /** 15 lowercase letters and digits shared with the server: unscrambles the media referer. */
 export const MEDIA_REFERER_KEY: string = import.meta.env.VITE_MEDIA_REFERER_KEY
 export const CLOUD_API: string = import.meta.env.VITE_CLOUD_API
+/** The outside trial-play task service's API base (ends with "/"). */
+export const TASK_API: string = import.meta.env.VITE_TASK_API
 /** Hosts (name, or name:port) whose web games the player opens; comma-separated in the setting. */
 export const GAME_HOSTS: readonly string[] = String(import.meta.env.VITE_GAME_HOSTS ?? '')
   .split(',')

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { GAME_API, MAIN_API, MEDIA_AUTH_KEY } from '@/config/env'
 import { getSystemInfoSync } from '@/platform/system'
 import { storage } from '@/platform/storage'
+import { DOWN_TASKS_KEY } from '@/config/storageKeys'
 import type {
   DeviceIdInfo,
   DeviceInfo,
@@ -16,8 +17,6 @@ import type {
   TaskServiceAccount,
   UserProfile,
 } from '@/api/types'
-
-export const DOWN_TASKS_KEY = 'setDownTasksList'
 
 export interface StoreState {
   httpAPI: string

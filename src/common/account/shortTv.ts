@@ -7,7 +7,7 @@ import { asRecord, isRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { md5Hex } from '@/lib/md5'
 import { takeReply } from '@/common/reply'
-import { SHORT_TV_KEY } from '@/common/session'
+import { SHORT_TV_KEY } from '@/config/storageKeys'
 import { useStore } from '@/store'
 
 const log = createLogger('common/account/shortTv')

@@ -5,16 +5,16 @@ import { getAgentCategory, getMultiListNew, type CatalogueFilter } from '@/api/c
 import type { GameSummary } from '@/api/types'
 import { DOWNLOAD_MANAGER_PAGE, MESSAGE_CENTRE_PAGE, SEARCH_PAGE } from '@/config/paths'
 import { takeReply } from '@/common/reply'
+import { clearHandoff, readHandoff, type Handoff } from '@/common/catalogue/handoff'
 import { usePagedList } from '@/common/usePagedList'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
-import { navigateTo, setTabBarStyle, storage } from '@/platform'
+import { navigateTo, setTabBarStyle } from '@/platform'
 import { useStore } from '@/store'
 
 const log = createLogger('common/catalogue/useGameCatalogue')
 
-export const HANDOFF_KEY = 'gamehall'
 export const PAGE_SIZE = 15
 export const ALL_NAME = '全部'
 export const GAME_SUFFIX = '游戏'
@@ -46,13 +46,6 @@ export interface CatalogueForm {
   is_h5name?: string
 }
 
-export interface Handoff {
-  kind: string
-  /** undefined when the id is not a whole number: no filter is sent for it */
-  id: number | undefined
-  name: string
-}
-
 /** What the catalogue asks of the screen: side-bar and list scrolling, and closing the header's panel. */
 export interface CatalogueView {
   scrollSideBarTo(index: number): void
@@ -82,21 +75,6 @@ export function tagListOf(tags: unknown): CatalogueEntry[] {
     id: t.id,
     name: `${t.name === COUPON_TAG ? Array.from(t.name).slice(0, 2).join('') : t.name}${GAME_SUFFIX}`,
   }))
-}
-
-/** "kind-id-name", split at its first two "-" only, so a name holding "-" stays whole. */
-export function parseHandoff(value: unknown): Handoff | undefined {
-  const text = toText(value)
-  if (!text) return undefined
-  const [kind, rest = ''] = splitOnce(text)
-  const [idText, name = ''] = splitOnce(rest)
-  const id = /^\d+$/.test(idText.trim()) ? Number(idText.trim()) : undefined
-  return { kind, id, name }
-}
-
-function splitOnce(text: string): [string, string?] {
-  const at = text.indexOf('-')
-  return at < 0 ? [text] : [text.slice(0, at), text.slice(at + 1)]
 }
 
 /** The filter a hand-off asks for: the start values with its one field set. */
@@ -177,11 +155,18 @@ export function useGameCatalogue(view: Partial<CatalogueView> = {}) {
     tagsList.value = tagListOf(data.tags)
   }
 
-  /** Starts the current filter over from its first page; an answer still out for the old one is dropped. */
-  function getPageData(): Promise<void> {
+  /**
+   * Starts the current filter over from its first page; an answer still out for the old one is dropped. With `keep`
+   * the old rows stay until the new answer replaces them, and the list goes back to its first row then.
+   */
+  async function getPageData(how: { keep?: boolean } = {}): Promise<void> {
     clearLatch()
-    screen.scrollListTop()
-    return list.reload()
+    if (!how.keep) {
+      screen.scrollListTop()
+      return list.reload()
+    }
+    await list.reload({ keepRows: true })
+    if (list.state.value !== 'error') screen.scrollListTop()
   }
 
   /** Next page, when the list nears its end and more games are left. */
@@ -193,7 +178,7 @@ export function useGameCatalogue(view: Partial<CatalogueView> = {}) {
     screen.closePanel()
     filter.cates = entry.id
     cateName.value = entry.name
-    void getPageData()
+    void getPageData({ keep: true })
     screen.scrollSideBarTo(Math.max(index - 2, 0))
   }
 
@@ -233,7 +218,7 @@ export function useGameCatalogue(view: Partial<CatalogueView> = {}) {
   }
 
   function takeHandoff(): void {
-    const h = parseHandoff(storage.get(HANDOFF_KEY))
+    const h = readHandoff()
     if (!h) return
     Object.assign(filter, { time_sort: undefined, sortname: undefined }, handoffFilter(h))
     cateName.value = h.kind === 'cate' ? h.name : ''
@@ -246,7 +231,7 @@ export function useGameCatalogue(view: Partial<CatalogueView> = {}) {
 
   function onPageLoad(): void {
     void getInitData()
-    if (!parseHandoff(storage.get(HANDOFF_KEY))) void getPageData()
+    if (!readHandoff()) void getPageData()
   }
 
   function onPageShow(): void {
@@ -255,7 +240,7 @@ export function useGameCatalogue(view: Partial<CatalogueView> = {}) {
   }
 
   function onPageHide(): void {
-    storage.set(HANDOFF_KEY, '')
+    clearHandoff()
   }
 
   return {

@@ -26,8 +26,8 @@ export function useCommentList() {
     return list.reload()
   }
 
-  const answered = computed(() => list.ended.value || list.state.value === 'idle')
-  const showCount = computed(() => answered.value && list.total.value > 0)
+  // the total of the last answer: it stays while a next page loads, after a refused page and through a reload
+  const showCount = computed(() => list.total.value > 0)
   /** The list answered with no review at all (a failed first load shows the retry view instead). */
   const noReviews = computed(() => list.isEmpty.value && list.total.value === 0)
 
@@ -40,7 +40,8 @@ export function useCommentList() {
     start,
     showCount,
     noReviews,
-    onPublished: () => void list.reload(),
+    // the rows stay until the new first page answers; a refused reload keeps them
+    onPublished: () => void list.reload({ keepRows: true }),
     bringIntoView,
   }
 }

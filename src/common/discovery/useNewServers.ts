@@ -141,6 +141,9 @@ export function useNewServers(now: () => number = Date.now) {
     firstPage: 0,
     // a page without openings ends the list; so does the day limit
     end: (_page, all) => dayCount(all) >= GROUP_LIMIT,
+    loadingPicture: true,
+    // a refused or failed page changes nothing and says nothing: the next bottom asks it again
+    onRefusal: 'silent',
     road: 'new servers',
   })
 
@@ -167,6 +170,7 @@ export function useNewServers(now: () => number = Date.now) {
     isNoData: list.isNoData,
     retry: list.retry,
     footer: list.footer,
+    footerPicture: list.footerPicture,
     open,
     loadMore: () => void list.loadMore(),
     /** The screen positions of the date lines' bottoms and the list's top edge, after a scroll. */

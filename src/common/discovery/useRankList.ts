@@ -67,6 +67,9 @@ export function useRankList() {
     end: 'count',
     pageSize: RANK_PAGE_SIZE,
     endText: RANK_END_TEXT,
+    loadingPicture: true,
+    // a refused or failed page changes nothing and says nothing: the next bottom asks it again
+    onRefusal: 'silent',
     road: 'rank boards',
   })
 
@@ -87,8 +90,11 @@ export function useRankList() {
     /** Every game from the second on, with its place in the board. */
     places: computed(() => list.rows.value.slice(1).map((game, i) => ({ game, place: i + 2 }))),
     isNoData: list.isNoData,
+    /** The board answered without games: an empty list area. */
+    isEmpty: list.isEmpty,
     retry: list.retry,
     footer: list.footer,
+    footerPicture: list.footerPicture,
     open: () => select(0),
     select,
     loadMore: () => void list.loadMore(),

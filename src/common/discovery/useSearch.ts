@@ -6,10 +6,9 @@ import { isAuthorized_deviceinfo, isLogin } from '@/common/common'
 import { gamesOf } from '@/common/games/gameFormat'
 import { takeReply } from '@/common/reply'
 import { plainToast } from '@/common/toasts'
-import { HANDOFF_KEY } from '@/common/catalogue/useGameCatalogue'
+import { handoffText, openGameTab } from '@/common/catalogue/handoff'
 import {
   COUPON_CENTRE_PAGE,
-  GAME_TAB,
   INVITATION_PAGE,
   LUCKY_WHEEL_PAGE,
   POINT_MALL_PAGE,
@@ -17,20 +16,19 @@ import {
   WELFARE_TAB,
 } from '@/config/paths'
 import { asList, asRecord, isRecord, toText } from '@/lib/guards'
+import { SEARCH_HISTORY_KEY, WELFARE_SUBTAB_KEY } from '@/config/storageKeys'
 import { createLogger } from '@/lib/log'
 import { navigateTo, storage, switchTab } from '@/platform'
 import { useStore } from '@/store'
 
 const log = createLogger('common/discovery/useSearch')
 
-export const HISTORY_KEY = 'history'
 export const HISTORY_MAX = 5
 export const HISTORY_FOLDED = 2
 export const HOT_FOLDED = 4
 export const HOT_OPEN = 10
 export const CHIP_CATEGORIES = 6
 export const SEARCH_OFFSET = 30
-export const WELFARE_SUBTAB_KEY = 'active'
 export const NO_MORE_TEXT = '没有更多了'
 
 /** 1 login check, 5 the welfare tab's points tasks, 6 the device-identifier check. */
@@ -100,9 +98,6 @@ export function chipList(data: unknown): Chip[] {
   return [...chipsOf('tags', d.tags), ...chipsOf('cate', d.cate).slice(0, CHIP_CATEGORIES)]
 }
 
-/** The game tab's hand-off: kind, id and name joined with "-" (the tab splits on the first two only). */
-export const handoffOf = (c: Chip): string => `${c.kind}-${c.id}-${c.name}`
-
 export type SearchPhase = 'idle' | 'loading' | 'answered' | 'refused' | 'failed'
 
 export function useSearch() {
@@ -124,7 +119,7 @@ export function useSearch() {
 
   function saveHistory(list: string[]) {
     history.value = list
-    storage.set(HISTORY_KEY, list)
+    storage.set(SEARCH_HISTORY_KEY, list)
   }
 
   async function loadChips(): Promise<void> {
@@ -133,7 +128,7 @@ export function useSearch() {
   }
 
   function start(): void {
-    history.value = readHistory(storage.get(HISTORY_KEY))
+    history.value = readHistory(storage.get(SEARCH_HISTORY_KEY))
     void loadChips()
   }
 
@@ -196,8 +191,7 @@ export function useSearch() {
   }
 
   function handleList(chip: Chip): void {
-    storage.set(HANDOFF_KEY, handoffOf(chip))
-    void switchTab(GAME_TAB)
+    void openGameTab(handoffText(chip))
   }
 
   return {

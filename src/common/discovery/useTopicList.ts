@@ -35,7 +35,7 @@ export function useTopicList() {
       const q = { page, offset: TOPIC_PAGE_SIZE, topic_id: request.topic_id, client_id: store.client_id }
       return request.type ? getBenefitGames({ ...q, type: request.type }) : getSpecialGames(q)
     },
-    { end: 'count', pageSize: TOPIC_PAGE_SIZE, endText: TOPIC_END_TEXT, endDelay: TOPIC_END_DELAY_MS, road: 'topic games' },
+    { end: 'count', pageSize: TOPIC_PAGE_SIZE, endText: TOPIC_END_TEXT, endDelay: TOPIC_END_DELAY_MS, loadingPicture: true, road: 'topic games' },
   )
 
   function open(query: Record<string, string>): Promise<void> {
@@ -54,6 +54,7 @@ export function useTopicList() {
     isNoData: list.isNoData,
     retry: list.retry,
     footer: list.footer,
+    footerPicture: list.footerPicture,
     open,
     loadMore: () => void list.loadMore(),
   }

@@ -1,6 +1,7 @@
 // The download list of the store, read and written here only: records are matched to a game by `game_id` as text,
 // and a native task to a game by the `game_id` of the record attached to it (a trial-play task's record has none).
-import { DOWN_TASKS_KEY, useStore } from '@/store'
+import { useStore } from '@/store'
+import { DOWN_TASKS_KEY, readSetting, SETTING } from '@/config/storageKeys'
 import {
   TASK_STATE,
   installPackage,
@@ -11,7 +12,7 @@ import {
 } from '@/platform'
 import { MAIN_API, PAGE_HOST } from '@/config/env'
 import { createLogger } from '@/lib/log'
-import { asList, asRecord, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
+import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import type { DownloadTask } from '@/api/types'
 
 const log = createLogger('common/downloads/downTasks')
@@ -270,7 +271,7 @@ export function progressOf(downloaded: number, total: number): { myloading: stri
 }
 
 /** The player's "install when downloaded" setting, read when a download is created. */
-export const readAutoInstall = (): boolean => readFlag(asRecord(storage.get('isinstallGame')).status)
+export const readAutoInstall = (): boolean => readSetting(storage.get(SETTING.autoInstall))
 
 /** The installed flag of a record as the manager sets it on every show. */
 export const installedFlag = (record: DownloadTask): number =>

@@ -1,7 +1,7 @@
 // One row's download button: finds or creates the native task of its record, follows it, pauses, resumes, installs
 // and launches. The task's listener and completion act on the shared list, so they keep working after the page closed.
 import { onMounted, ref, watch } from 'vue'
-import { TASK_STATE, buildUrl, createDownloadTask, isAppInstalled, launchApp, listDownloadTasks, navigateTo, toast } from '@/platform'
+import { TASK_STATE, createDownloadTask, isAppInstalled, launchApp, listDownloadTasks, toast } from '@/platform'
 import type { NativeDownloadTask } from '@/platform'
 import type { DownloadTask } from '@/api/types'
 import {
@@ -18,7 +18,7 @@ import {
   tasksOfGame,
 } from '@/common/downloads/downTasks'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
-import { GAME_DETAIL_PAGE } from '@/config/paths'
+import { openGameDetail } from '@/common/games/openGameDetail'
 import { toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 
@@ -201,7 +201,7 @@ export function useDownloadButton(props: DownloadButtonProps, onDelItem: (list: 
       if (answer.ok) return
       void toast({ title: `${answer.message} 请重新下载！`, icon: 'none' })
       onDelItem(downTaskList())
-      void navigateTo(buildUrl(GAME_DETAIL_PAGE, { gameid: id }))
+      openGameDetail(id)
     })
 
   /** Tap on "启 动" (`handleOpenApp`). */

@@ -1,8 +1,6 @@
 // Text rules the game rows and cards share: names, cuts, badges, opening times, type lines, and the tap to the detail.
-import { buildUrl, navigateTo } from '@/platform'
 import { dateFormat } from '@/common/common'
 import { discountFigure } from '@/common/money'
-import { GAME_DETAIL_PAGE } from '@/config/paths'
 import { asList, asRecord, readFlag, toNumber, toText } from '@/lib/guards'
 import type { GameSummary } from '@/api/types'
 
@@ -146,12 +144,7 @@ export const indexOf = (v: unknown, fallback: number): number => {
 /** Poster of the boutique three-up card. */
 export const boutiquePosterOf = (g: GameSummary): string => toText(asRecord(g.ext_info).pc_home_img_style1)
 
-/** Opens the game's detail page; a game without an id opens nothing. */
-export function openGameDetail(gameId: unknown): void {
-  const id = toText(gameId).trim()
-  if (!id) return
-  void navigateTo(buildUrl(GAME_DETAIL_PAGE, { gameid: id }))
-}
+export { openGameDetail } from '@/common/games/openGameDetail'
 
 export type BadgePicture = 'rate' | 'benefit' | 'reserve'
 

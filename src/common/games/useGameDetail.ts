@@ -9,7 +9,6 @@ import {
   openURL,
   showModal,
   storage,
-  switchTab,
   toast,
 } from '@/platform'
 import { useStore } from '@/store'
@@ -32,8 +31,10 @@ import { REFERER_PLACEHOLDER, unscrambleReferer } from '@/common/device/mediaRef
 import { refusalToast, takeReply } from '@/common/reply'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { withWebScheme } from '@/common/games/useGameInfo'
+import { handoffText, openGameTab } from '@/common/catalogue/handoff'
 import { MEDIA_REFERER_KEY } from '@/config/env'
-import { COMMENT_LIST_PAGE, DOWNLOAD_MANAGER_PAGE, GAME_TAB, H5_PLAY_PAGE, LOGIN_PAGE } from '@/config/paths'
+import { COMMENT_LIST_PAGE, DOWNLOAD_MANAGER_PAGE, H5_PLAY_PAGE, LOGIN_PAGE } from '@/config/paths'
+import { readSetting, SETTING } from '@/config/storageKeys'
 import { asList, asRecord, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
@@ -81,7 +82,7 @@ export const typeNames = (game: GameDetail): string[] =>
 /** The game tab's hand-off for a type chip: the category of that name, or '' (no filter) when the catalogue has none. */
 export function typeChipHandoff(name: string, categories: GameCategory[]): string {
   const match = categories.find((c) => isRecord(c) && toText(c.name).trim() === name && toText(c.id).trim() !== '')
-  return match ? `cate-${toText(match.id).trim()}-${name}` : ''
+  return match ? handoffText({ kind: 'cate', id: toText(match.id).trim(), name }) : ''
 }
 
 /** The package id of an address: the text after its first "id=" (up to a second one). */
@@ -279,7 +280,7 @@ export function useGameDetail() {
   function onLoad(query: Record<string, string>): void {
     gameId.value = toText(query.gameid).trim()
     waiting.value = false
-    wifiOnly.value = readFlag(asRecord(storage.get('isWifiDown')).status)
+    wifiOnly.value = readSetting(storage.get(SETTING.downloadOnWifiOnly))
     void loadRecord()
   }
 
@@ -353,8 +354,7 @@ export function useGameDetail() {
   }
 
   async function openTypeChip(name: string): Promise<void> {
-    storage.set('gamehall', typeChipHandoff(name, await loadCategories()))
-    await switchTab(GAME_TAB)
+    await openGameTab(typeChipHandoff(name, await loadCategories()))
   }
 
   function openComments(): void {

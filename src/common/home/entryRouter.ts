@@ -1,6 +1,7 @@
 // The one router of server-configured entries: the route kinds the my tab's menus and the home grid open alike.
 import { navigateTo, storage, switchTab } from '@/platform'
 import { findRoute } from '@/config/routes'
+import { WELFARE_SUBTAB_KEY } from '@/config/storageKeys'
 import { toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { isAuthorized_deviceinfo, isLogin } from '@/common/common'
@@ -53,7 +54,7 @@ function openWelfare(route: string, kind: number): void {
     log.warn('welfare route is not a tab page', route.split('?', 1)[0])
     return
   }
-  storage.set('active', WELFARE_PAGE[kind])
+  storage.set(WELFARE_SUBTAB_KEY, WELFARE_PAGE[kind])
   void switchTab(bare)
 }
 

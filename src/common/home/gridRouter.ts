@@ -3,6 +3,7 @@ import { hideToast, navigateTo, openURL, playRewardVideo, showAdContentPage, sho
 import { getRewardTask, getShortVideo, getVideoReward, getWxgameList } from '@/api/home'
 import type { SwitchEntry } from '@/api/types'
 import { ABSENT_PAGES, SAVINGS_CARD_PAGE, TOPIC_LIST_PAGE } from '@/config/paths'
+import { SHOPPING_ROUTE_KEY } from '@/config/storageKeys'
 import { asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import type { Timers } from '@/lib/timers'
@@ -179,7 +180,7 @@ export function createGridRouter(timers: Timers): GridRouter {
         return
       case GRID_ACTION.shopping:
         if (!isLogin()) return
-        storage.set('shoppingRouter', 3)
+        storage.set(SHOPPING_ROUTE_KEY, 3)
         // not a page of this app yet: the navigation fails quietly and what was stored stays
         void navigateTo(ABSENT_PAGES.shopping)
         return

@@ -16,6 +16,7 @@ import {
 import { postHomeAdv } from '@/api/home'
 import type { DeviceInfo, HomeAdvert, SwitchEntry, SwitchList } from '@/api/types'
 import { DOWNLOAD_MANAGER_PAGE, MESSAGE_CENTRE_PAGE, SEARCH_PAGE } from '@/config/paths'
+import { ADVERT_VERSION_KEY, AGREEMENT_AGREED_KEY } from '@/config/storageKeys'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
@@ -33,8 +34,6 @@ export const FADE_DISTANCE = 250
 /** The pager's movement; its end is also taken a little after it, in case the browser reports none. */
 export const PAGER_DURATION_MS = 300
 const PAGER_SETTLE_MS = PAGER_DURATION_MS + 100
-export const ADVERT_VERSION_KEY = 'advVersion'
-export const PRIVACY_KEY = 'privacyFirstya'
 const SHOWN = 2
 
 // ---- the fade ----
@@ -278,7 +277,7 @@ export function useHomeTab() {
   function onAgree(payload: unknown) {
     events.off('agree', onAgree)
     if (payload !== true) return
-    storage.set(PRIVACY_KEY, 2)
+    storage.set(AGREEMENT_AGREED_KEY, 2)
     hideSubWindow('agreement')
     if (!advertPending.value) return
     showAdvertWindow()

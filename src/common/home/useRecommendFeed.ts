@@ -1,16 +1,18 @@
 // The recommend feed: banners, the entry grid of group 2, the topic sections of group 5, tags and categories, rank boards.
 import { computed, ref, shallowRef } from 'vue'
-import { navigateTo, storage, switchTab } from '@/platform'
+import { navigateTo } from '@/platform'
 import { getExtendCategory, getSpecialBanner, type HomeBanner, type TopicRecord } from '@/api/home'
 import { getCategoryNew, getRankCategory } from '@/api/discovery'
 import type { GameCategory, GameSummary, RankBoard, SwitchEntry, SwitchList } from '@/api/types'
-import { GAME_TAB, RANK_LIST_PAGE, SERVER_LIST_PAGE, TOPIC_LIST_PAGE } from '@/config/paths'
+import { RANK_LIST_PAGE, SERVER_LIST_PAGE, TOPIC_LIST_PAGE } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
 import type { GridRouter } from '@/common/home/gridRouter'
 import { takeReply } from '@/common/reply'
 import { resolveRoute } from '@/common/routeResolver'
+import { openGameDetail } from '@/common/games/openGameDetail'
+import { handoffText, openGameTab } from '@/common/catalogue/handoff'
 import { useStore } from '@/store'
 
 const log = createLogger('common/home/useRecommendFeed')
@@ -173,20 +175,10 @@ const chipsOf = (kind: Chip['kind'], list: unknown): Chip[] =>
     .map((c: GameCategory) => ({ kind, id: toText(c.id), name: toText(c.name) }))
     .filter((c) => c.id !== '' && c.name !== '')
 
-/** The game tab's hand-off: kind, id and name joined by "-", stored before the switch. */
-export const handoffOf = (c: Chip): string => `${c.kind}-${c.id}-${c.name}`
-
-// what a tap needs is fetched with the first tap: the first screen does not wait for it
 export async function openChip(c: Chip): Promise<void> {
-  const { HANDOFF_KEY } = await import('@/common/catalogue/useGameCatalogue')
-  storage.set(HANDOFF_KEY, handoffOf(c))
-  await switchTab(GAME_TAB)
+  await openGameTab(handoffText(c))
 }
 
-export async function openGame(gameId: unknown): Promise<void> {
-  const { openGameDetail } = await import('@/common/games/gameFormat')
-  openGameDetail(gameId)
-}
 
 // ---- the feed ----
 
@@ -317,7 +309,7 @@ export function useRecommendFeed() {
         (r) => r.handleGridRouter(e.router, e.router_type, e.name, e.bind_cate_id, e.value, e),
         (err: unknown) => log.warn('grid router did not load', err),
       ),
-    openGame: (gameId: unknown) => void openGame(gameId).catch((err: unknown) => log.warn('game page not opened', err)),
+    openGameDetail,
     openMore: (address: string | undefined) => {
       if (address) void navigateTo(address)
     },

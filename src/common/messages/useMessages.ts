@@ -14,7 +14,6 @@ import {
 import type { Id } from '@/api/types'
 import {
   COMMENT_DETAIL_PAGE,
-  GAME_DETAIL_PAGE,
   INTERACTION_MESSAGES_PAGE,
   OFFICIAL_NOTICES_PAGE,
   SERVICE_NOTICES_PAGE,
@@ -65,10 +64,6 @@ export function statusWord(status: unknown): { text: string; tone: StatusTone } 
 
 const hasId = (id: unknown): boolean => toText(id).trim() !== ''
 
-/** Opens the game detail page of a row; a row without a game opens nothing. */
-export function openGame(gameId: unknown): void {
-  if (hasId(gameId)) void navigateTo(buildUrl(GAME_DETAIL_PAGE, { gameid: toText(gameId) }))
-}
 
 export interface CentreEntry {
   key: 'official' | 'interaction' | 'service' | 'questions'

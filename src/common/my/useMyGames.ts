@@ -1,12 +1,13 @@
 // The my-games card: the played and the collected games of the player logged in, loaded once per player.
 import { computed, onMounted, shallowRef, watch } from 'vue'
-import { buildUrl, navigateTo } from '@/platform'
-import { GAME_DETAIL_PAGE, LOGIN_PAGE } from '@/config/paths'
+import { navigateTo } from '@/platform'
+import { LOGIN_PAGE } from '@/config/paths'
 import { getMyGames, type MyGames } from '@/api/my'
 import { asList, isRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { takeReply } from '@/common/reply'
 import { useStore } from '@/store'
+import { isLoggedIn } from '@/common/session'
 
 const log = createLogger('common/my/useMyGames')
 
@@ -47,7 +48,7 @@ const memberOf = (profile: unknown): string => (isRecord(profile) ? toText(profi
 export function useMyGames() {
   const store = useStore()
   const data = shallowRef<MyGames>({})
-  const loggedIn = computed(() => isRecord(store.userInfo) && Object.keys(store.userInfo).length > 0)
+  const loggedIn = computed(isLoggedIn)
   const blocks = computed(() => gameBlocks(data.value))
   // whose games are held: another player's must never show after an account change
   let heldFor = ''
@@ -75,8 +76,7 @@ export function useMyGames() {
     },
   )
 
-  const openGame = (game: MyGameCell) => void navigateTo(buildUrl(GAME_DETAIL_PAGE, { gameid: game.gameId }))
   const openLogin = () => void navigateTo(LOGIN_PAGE)
 
-  return { loggedIn, blocks, openGame, openLogin }
+  return { loggedIn, blocks, openLogin }
 }

@@ -17,6 +17,7 @@ import { withQuery } from '@/lib/query'
 import { openResolved, openSharedKind, ROUTE_KIND, withName } from '@/common/home/entryRouter'
 import { refreshProfile } from '@/common/account/profile'
 import { useStore } from '@/store'
+import { isLoggedIn } from '@/common/session'
 
 /** The QR-login page the scan icon names; it is not a page of the app, so a login code opens nothing yet. */
 export const QR_LOGIN_ROUTE = '/pages/my/children/scanCode/index'
@@ -29,8 +30,6 @@ export const KIND = ROUTE_KIND
 const CARD_SUBTITLE: Record<number, string> = { 1: '邀好友送豪礼', 2: '一起来聊聊吧', 3: '小积分大作用', 4: '玩转盘抽大奖' }
 const HIDDEN_CARD_VALUE = 5
 const SHOWN = 2
-
-export const isLoggedIn = (profile: unknown): boolean => isRecord(profile) && Object.keys(profile).length > 0
 
 /** A scheme-relative address ("//host/x.png") gets the secure scheme; anything else stays as it came. */
 export function avatarAddress(avatar: unknown): string {
@@ -114,7 +113,7 @@ export function handleMenuRouter(route: string, kind?: unknown, name?: unknown):
 export function useMyTab() {
   const store = useStore()
   const profile = computed<UserProfile>(() => (isRecord(store.userInfo) ? store.userInfo : {}))
-  const loggedIn = computed(() => isLoggedIn(profile.value))
+  const loggedIn = computed(isLoggedIn)
   const verified = computed(() => readFlag(profile.value.is_real_name))
   const avatar = computed(() => avatarAddress(profile.value.avatar))
   const nickname = computed(() => toText(profile.value.nickname))

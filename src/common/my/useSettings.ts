@@ -3,25 +3,20 @@ import { computed, onMounted, ref } from 'vue'
 import { buildUrl, clearAppCache, getCacheSize, navigateBack, navigateTo, storage, toast } from '@/platform'
 import { appConfig } from '@/config/app'
 import { AGREEMENT_PAGE, GENERAL_SETTINGS_PAGE } from '@/config/paths'
+import { readSetting, settingFlag, type SettingKey } from '@/config/storageKeys'
 import { logoutUser } from '@/api/profile'
-import { asRecord, isRecord, readFlag, toText } from '@/lib/guards'
+import { asRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { clearDownTasks } from '@/common/downloads/downTasks'
 import { takeReply } from '@/common/reply'
-import { logOutCompletely } from '@/common/session'
+import { isLoggedIn, logOutCompletely } from '@/common/session'
 import { plainToast } from '@/common/toasts'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { useStore } from '@/store'
 
 const log = createLogger('common/my/useSettings')
 
-/** The stored form of a setting: on is {type 1, status true}, off {type 2, status false}. */
-export interface SettingFlag {
-  type: 1 | 2
-  status: boolean
-}
-
-export type SwitchKey = 'isWifiDown' | 'isWifi' | 'isinstallGame' | 'isClearPackage'
+export type SwitchKey = Exclude<SettingKey, 'isMessage'>
 
 export interface SettingSwitch {
   key: SwitchKey
@@ -40,10 +35,8 @@ export const SETTING_SWITCHES: readonly SettingSwitch[] = [
 export const CACHE_CLEARED = '缓存清理完成'
 export const CACHE_TOAST_MS = 2000
 
-/** On when the stored record's status is set; a missing or unreadable record reads off. */
-export const readSettingFlag = (key: string): boolean => readFlag(asRecord(storage.get(key)).status)
-
-export const settingFlag = (on: boolean): SettingFlag => (on ? { type: 1, status: true } : { type: 2, status: false })
+/** A setting as stored; a missing or unreadable record reads off. */
+export const readSettingFlag = (key: SettingKey): boolean => readSetting(storage.get(key))
 
 const UNITS: [number, string][] = [
   [1024 ** 3, 'GB'],
@@ -74,7 +67,7 @@ export function useSettingCentre() {
   const guard = useSubmitGuard()
   const cacheText = ref(formatSize(0))
   const confirmOpen = ref(false)
-  const loggedIn = computed(() => isRecord(store.userInfo) && Object.keys(store.userInfo).length > 0)
+  const loggedIn = computed(isLoggedIn)
   const version = computed(() => versionText(store.sp, store.client_id))
   const deviceCode = computed(() => {
     const ids = asRecord(store.deviceidinfo)

@@ -1,6 +1,5 @@
 // The player's gift codes: the claimed gift bags, ten a page, each code ready to copy.
 import { copyText } from '@/common/common'
-import { openGameDetail } from '@/common/games/gameFormat'
 import { useLoginGate } from '@/common/useLoginGate'
 import { usePagedList } from '@/common/usePagedList'
 import { getGiftCodes, type GiftCode } from '@/api/wallet'
@@ -25,5 +24,5 @@ export function useGiftCodes() {
     if (code) copyText(code)
   }
 
-  return { ...list, blocked: gate.blocked, open, resume: gate.resume, copy, openGame: (g: GiftCode) => openGameDetail(g.game_id) }
+  return { ...list, blocked: gate.blocked, open, resume: gate.resume, copy }
 }

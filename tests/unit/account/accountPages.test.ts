@@ -1,4 +1,5 @@
 // The account pages over the sandbox: real requests, protected storage and store; navigation and toasts are recorded.
+import { LOGIN_KEYS, SHORT_TV_KEY, type LoginKey } from '@/config/storageKeys'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -18,7 +19,6 @@ import {
   VERIFY_PHONE_PAGE,
 } from '@/config/paths'
 import * as platform from '@/platform'
-import { LOGIN_KEYS, SHORT_TV_KEY, type LoginKey } from '@/common/session'
 import { PASSWORD_TEXTS, accountCells } from '@/common/account/useAccountManagement'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'

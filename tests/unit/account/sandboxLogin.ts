@@ -1,9 +1,10 @@
 // Shared by the account tests: a player logged in on the sandbox, the requests sent, and a settle that lets answers in.
+import { type LoginKey } from '@/config/storageKeys'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { server } from '@mock/node'
 import { findUserByLogin, startSession } from '@mock/db'
-import { completeLogin, type LoginKey } from '@/common/session'
+import { completeLogin } from '@/common/session'
 import { getUserDetail } from '@/api/account'
 import type { UserProfile } from '@/api/types'
 import { useStore } from '@/store'

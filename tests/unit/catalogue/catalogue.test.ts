@@ -8,11 +8,11 @@ import { server } from '@mock/node'
 import { scenario } from '@mock/scenario'
 import { CATALOGUE_CATEGORIES, EMPTY_CATEGORY, TIME_SORT, catalogueGames } from '@mock/catalogueList'
 import { MAIN_API } from '@/config/env'
+import { parseHandoff } from '@/common/catalogue/handoff'
 import {
   LAST_CATEGORY_TEXT,
   NEXT_CATEGORY_TEXT,
   handoffFilter,
-  parseHandoff,
   sideBarOf,
   startFilter,
   tagListOf,
@@ -259,6 +259,19 @@ describe('answers for another category are dropped', () => {
     )
     return () => release()
   }
+
+  it('a side-bar tap keeps the old rows until the new category answers, then shows its rows from the first', async () => {
+    const release = hold(idOf('卡牌'))
+    const { cat, view } = await opened()
+    const before = names(cat)
+    view.scrollListTop.mockClear()
+    await pick(cat, '卡牌')
+    expect([names(cat), cat.state.value, view.scrollListTop.mock.calls.length]).toEqual([before, 'loading', 0])
+    release()
+    await settle()
+    expect(names(cat)).toEqual(mobile(idOf('卡牌')).slice(0, 15).map((g) => g.gamename))
+    expect(view.scrollListTop).toHaveBeenCalledTimes(1)
+  })
 
   it.each([
     { name: 'a side-bar tap', change: (cat: Catalogue) => pick(cat, '卡牌'), shown: idOf('卡牌') },

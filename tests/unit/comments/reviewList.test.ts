@@ -153,6 +153,56 @@ describe('review list page', () => {
     expect(page.wrapper.findAll('[data-test="review"]')).toHaveLength(10)
   })
 
+  // holds the next list answer until released, then answers it as `body` says (the sandbox when undefined)
+  function holdNextList(body?: unknown) {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(`${MAIN_API}v8/comments/list`, async () => {
+        await gate
+        return body === undefined ? undefined : HttpResponse.json(body as Record<string, unknown>)
+      }, { once: true }),
+    )
+    return release
+  }
+  const REFUSED = { code: 400, msg: '稍后再试', data: null }
+
+  it('the count line stays while the next page loads and after a refused page', async () => {
+    const page = await openPage(COMMENT_LIST_PAGE, { query: { gameid: BUSY_GAME } })
+    await settle()
+    const count = () => page.wrapper.find('[data-test="count"]')
+    const release = holdNextList(REFUSED)
+    await page.reachBottom()
+    await settle()
+    expect(count().text()).toBe(`当前共${BUSY_REVIEWS}条评论`)
+    release()
+    await settle()
+    expect(count().text()).toBe(`当前共${BUSY_REVIEWS}条评论`)
+    expect(page.wrapper.findAll('[data-test="review"]')).toHaveLength(10)
+    expect(titles()).toEqual([])
+  })
+
+  it.each([
+    { name: 'the rows stay until page 1 answers', answer: undefined, after: 10 },
+    { name: 'a refused reload keeps the rows and the count', answer: REFUSED, after: 20 },
+  ])('after publishing, $name', async ({ answer, after }) => {
+    const page = await openPage(COMMENT_LIST_PAGE, { query: { gameid: BUSY_GAME }, pinia: await loggedIn() })
+    await settle()
+    await page.reachBottom()
+    await settle()
+    const w = page.wrapper
+    const release = holdNextList(answer)
+    await w.find('[data-test="review-text"] textarea').setValue('新的评价')
+    await w.find('[data-test="send"]').trigger('click')
+    await settle()
+    expect(w.findAll('[data-test="review"]')).toHaveLength(20)
+    expect(w.find('[data-test="count"]').exists()).toBe(true)
+    release()
+    await settle()
+    expect(w.findAll('[data-test="review"]')).toHaveLength(after)
+    expect(w.find('[data-test="count"]').exists()).toBe(true)
+  })
+
   it('a published review shows first on a fresh page 1, and the next bottom asks page 2', async () => {
     const page = await openPage(COMMENT_LIST_PAGE, { query: { gameid: BUSY_GAME }, pinia: await loggedIn() })
     await settle()

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LOGIN_KEYS } from '@/config/storageKeys'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -8,7 +9,7 @@ import { setRequestTimeout } from '@/lib/constants'
 import { secureStorage } from '@/platform'
 import { useStore } from '@/store'
 import { getuserInfo } from '@/common/common'
-import { completeLogin, LOGIN_KEYS, logOut, storedIdentity } from '@/common/session'
+import { completeLogin, logOut, storedIdentity } from '@/common/session'
 import { loginByPassword } from '@/api/account'
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0))

@@ -9,7 +9,7 @@ import { usePagedList, type PageReader, type PagedListOptions } from '@/common/u
 import { asList, asRecord } from '@/lib/guards'
 
 type Answer = { n: number; count: unknown } | { refuse: string } | 'fail' | 'null' | { list: unknown; count: unknown }
-type Step = ['reload'] | ['keep'] | ['more'] | ['tab', string] | ['answer', number, Answer]
+type Step = ['reload'] | ['keep'] | ['more'] | ['tab', string] | ['keepTab', string] | ['answer', number, Answer]
 
 const rowsOf = (tab: string, page: number, n: number) => Array.from({ length: n }, (_, i) => `${tab}${page}.${i}`)
 
@@ -41,9 +41,9 @@ function fakeServer(options?: PagedListOptions<string>) {
     if (s[0] === 'reload') void list.reload()
     else if (s[0] === 'keep') void list.reload({ keepRows: true })
     else if (s[0] === 'more') void list.loadMore()
-    else if (s[0] === 'tab') {
+    else if (s[0] === 'tab' || s[0] === 'keepTab') {
       tab = s[1]
-      void list.reload()
+      void list.reload({ keepRows: s[0] === 'keepTab' })
     } else pending[s[1]].settle(s[2])
     await vi.advanceTimersByTimeAsync(0)
   }
@@ -160,6 +160,47 @@ describe('usePagedList', () => {
       rows: rowsOf('a', 1, 2),
       state: 'ready',
     },
+    // the trial-play lists: up to two further pages out at once, joined in page order
+    {
+      name: 'ahead: two quick ends after a full page ask pages 2 and 3, a third asks nothing, rows join in page order',
+      options: { ahead: 20, pageSize: 2 * 5 },
+      steps: [['reload'], ['answer', 0, { n: 10, count: undefined }], ['more'], ['more'], ['more'], ['answer', 2, { n: 10, count: undefined }], ['answer', 1, { n: 10, count: undefined }]],
+      asked: ['a1', 'a2', 'a3'],
+      rows: rowsOf('a', 1, 10).concat(rowsOf('a', 2, 10), rowsOf('a', 3, 10)),
+      state: 'idle',
+    },
+    {
+      name: 'ahead: ten tasks in all, pages 2 and 3 come back empty and page 4 is never asked',
+      options: { ahead: 20, pageSize: 10 },
+      steps: [['reload'], ['answer', 0, { n: 10, count: undefined }], ['more'], ['more'], ['answer', 1, { n: 0, count: undefined }], ['answer', 2, { n: 0, count: undefined }], ['more']],
+      asked: ['a1', 'a2', 'a3'],
+      rows: rowsOf('a', 1, 10),
+      state: 'ready',
+    },
+    {
+      name: 'ahead: a failed page clears the loading state and is asked again before any further page',
+      options: { ahead: 20, pageSize: 10 },
+      steps: [['reload'], ['answer', 0, { n: 10, count: undefined }], ['more'], ['more'], ['answer', 1, 'fail'], ['answer', 2, { n: 10, count: undefined }], ['more'], ['answer', 3, { n: 10, count: undefined }]],
+      asked: ['a1', 'a2', 'a3', 'a2'],
+      rows: rowsOf('a', 1, 10).concat(rowsOf('a', 2, 10), rowsOf('a', 3, 10)),
+      state: 'idle',
+    },
+    {
+      name: 'ahead: a short page counts toward the shortfall; nothing is asked once it is reached',
+      options: { ahead: 20, pageSize: 10 },
+      steps: [['reload'], ['answer', 0, { n: 3, count: undefined }], ['more'], ['more'], ['more'], ['answer', 1, { n: 0, count: undefined }], ['answer', 2, { n: 0, count: undefined }], ['more']],
+      asked: ['a1', 'a2', 'a3'],
+      rows: rowsOf('a', 1, 3),
+      state: 'ready',
+    },
+    {
+      name: 'ahead: an empty first page ends the list',
+      options: { ahead: 20, pageSize: 10 },
+      steps: [['reload'], ['answer', 0, { n: 0, count: undefined }], ['more']],
+      asked: ['a1'],
+      rows: [],
+      state: 'empty',
+    },
     {
       name: 'asking past the end: count 12 in pages of 5, then a further reach asks page 4 and appends nothing',
       options: pastEnd,
@@ -211,6 +252,52 @@ describe('usePagedList', () => {
     expect(server.list.rows.value).toEqual(rows)
     expect(server.list.state.value).toBe(state)
     if (shown) expect(toasts()).toEqual(shown)
+  })
+
+  it.each<{ name: string; options: PagedListOptions<string>; sizes: number[]; asked: number; done: boolean }>([
+    { name: "'short' ends on a page below the page size", options: { end: 'short', pageSize: 3 }, sizes: [3, 3, 2], asked: 3, done: true },
+    { name: "'short' keeps asking after full pages", options: { end: 'short', pageSize: 2 }, sizes: [2, 2, 2], asked: 4, done: false },
+    { name: 'a Part rule sees the page rows', options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
+  ])('$name', async ({ options, sizes, asked, done }) => {
+    const server = fakeServer(options)
+    await server.step(['reload'])
+    for (const n of sizes) {
+      await server.step(['answer', server.asked.length - 1, { n, count: 999 }])
+      if (server.list.ended.value) break
+      await server.step(['more'])
+    }
+    expect(server.asked).toHaveLength(asked)
+    expect(server.list.ended.value).toBe(done)
+  })
+
+  describe('a reload that keeps the rows until the new first page answers', () => {
+    const held = rowsOf('a', 1, 2).concat(rowsOf('a', 2, 2))
+    const twoPages: Step[] = [['reload'], ['answer', 0, { n: 2, count: 9 }], ['more'], ['answer', 1, { n: 2, count: 9 }]]
+    it.each<{ name: string; steps: Step[]; rows: string[]; total: number; state: string }>([
+      { name: 'while the new page is out', steps: [...twoPages, ['keepTab', 'b']], rows: held, total: 9, state: 'loading' },
+      { name: 'replaced by its answer', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, { n: 3, count: 3 }]], rows: rowsOf('b', 1, 3), total: 3, state: 'ready' },
+      { name: 'kept when it is refused', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, { refuse: '忙' }]], rows: held, total: 9, state: 'error' },
+      { name: 'kept when it fails, replaced when asked again', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, 'fail'], ['more'], ['answer', 3, { n: 1, count: 5 }]], rows: rowsOf('b', 1, 1), total: 5, state: 'idle' },
+      { name: 'emptied by an empty answer', steps: [...twoPages, ['keepTab', 'b'], ['answer', 2, { n: 0, count: 0 }]], rows: [], total: 0, state: 'empty' },
+      { name: 'an old page answering late is dropped', steps: [...twoPages.slice(0, 3), ['keepTab', 'b'], ['answer', 1, { n: 2, count: 9 }], ['answer', 2, { n: 1, count: 1 }]], rows: rowsOf('b', 1, 1), total: 1, state: 'ready' },
+    ])('$name', async ({ steps, rows, total, state }) => {
+      const server = fakeServer()
+      for (const s of steps) await server.step(s)
+      expect([server.list.rows.value, server.list.total.value, server.list.state.value]).toEqual([rows, total, state])
+    })
+  })
+
+  it('shows the loading picture under the rows instead of the text, where one is given', async () => {
+    const seen = async (options?: PagedListOptions<string>) => {
+      const server = fakeServer(options)
+      await server.step(['reload'])
+      const first = [server.list.footer.value, server.list.footerPicture.value]
+      await server.step(['answer', 0, { n: 2, count: 4 }])
+      await server.step(['more'])
+      return [first, [server.list.footer.value, server.list.footerPicture.value]]
+    }
+    expect(await seen({ loadingPicture: true })).toEqual([['', false], ['', true]])
+    expect(await seen()).toEqual([['', false], ['加载中', false]])
   })
 
   it.each<{ name: string; options: PagedListOptions<string>; sizes: number[]; asked: number; done: boolean }>([

@@ -137,6 +137,14 @@ describe('the boards over the sandbox', () => {
     expect(page.wrapper.find('[data-test="place-1"]').text()).toContain('星辰远征')
   })
 
+  it('a board without games shows an empty list area: no podium, no rows, no footer, no picture', async () => {
+    serve(BOARDS, () => ({ code: 200, msg: '', data: { list: [{ topic_name: '空榜', game_list: [], game_list_count: 0 }] } }))
+    const page = await opened()
+    const board = page.wrapper.find('[data-test="board"]')
+    expect(board.exists()).toBe(true)
+    expect(board.findAll('[data-test^="place-"], [data-test="list-game"], [data-test="footer"], .nloading')).toHaveLength(0)
+  })
+
   it('a failed first load offers a retry; a failed later page keeps the rows', async () => {
     scenario.fail.add(BOARDS)
     const page = await opened()

@@ -1,5 +1,6 @@
 // The search page over the sandbox: keyword history, hot searches by platform, the chips handed to the game tab,
 // the six shortcuts and their gates, and results that only the latest keyword's answer may replace.
+import { SEARCH_HISTORY_KEY } from '@/config/storageKeys'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Pinia } from 'pinia'
 import { scenario } from '@mock/scenario'
@@ -14,7 +15,7 @@ import {
   TRIAL_PLAY_PAGE,
   WELFARE_TAB,
 } from '@/config/paths'
-import { HISTORY_KEY, NO_MORE_TEXT, recordKeyword } from '@/common/discovery/useSearch'
+import { NO_MORE_TEXT, recordKeyword } from '@/common/discovery/useSearch'
 import { useStore } from '@/store'
 import { openPage, type OpenPage } from '../harness/page'
 import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
@@ -72,7 +73,7 @@ describe('keyword history', () => {
   it('searching, expanding, a sixth keyword and closing an entry', async () => {
     const page = await opened()
     for (const w of ['龙', '剑', '龙']) await search(page, w)
-    expect(platform.storage.get(HISTORY_KEY)).toEqual(['龙', '剑'])
+    expect(platform.storage.get(SEARCH_HISTORY_KEY)).toEqual(['龙', '剑'])
     for (const w of ['卡', '城', '物语']) await search(page, w)
     await page.wrapper.find('[data-test="input"] input').setValue('')
     await settle()
@@ -88,11 +89,11 @@ describe('keyword history', () => {
     expect(page.wrapper.find('[data-test="history-more"]').exists()).toBe(true)
 
     await page.wrapper.findAll('[data-test="history-close"]')[1].trigger('click')
-    expect(platform.storage.get(HISTORY_KEY)).toEqual(['天', '城', '卡', '龙'])
+    expect(platform.storage.get(SEARCH_HISTORY_KEY)).toEqual(['天', '城', '卡', '龙'])
   })
 
   it('a stored history that is not a list of texts reads as what it holds of one', async () => {
-    platform.storage.set(HISTORY_KEY, ['龙', 3, null, '剑'])
+    platform.storage.set(SEARCH_HISTORY_KEY, ['龙', 3, null, '剑'])
     const page = await opened()
     expect(texts(page, 'history-entry')).toEqual(['龙', '剑'])
   })
@@ -121,7 +122,7 @@ describe('hot searches', () => {
     await settle()
     expect(requests.to(SEARCH)).toEqual([{ page: '1', offset: '30', keywords: '三国' }])
     expect(resultNames(page)).toEqual(['三国群英志'])
-    expect(platform.storage.get(HISTORY_KEY)).toEqual(['三国'])
+    expect(platform.storage.get(SEARCH_HISTORY_KEY)).toEqual(['三国'])
   })
 
   it.each([

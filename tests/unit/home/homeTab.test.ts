@@ -1,4 +1,5 @@
 // The home tab over the sandbox: the fade, its tabs and pager, the advert's version rule, the sub-windows' events.
+import { ADVERT_VERSION_KEY, AGREEMENT_AGREED_KEY } from '@/config/storageKeys'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
@@ -11,12 +12,10 @@ import { tabBarState, resetTabBar } from '@/platform/tabBar'
 import { resetSandboxSettings, setSandboxPlatform } from '@/platform/sandboxSettings'
 import type { SwitchEntry, SwitchList } from '@/api/types'
 import {
-  ADVERT_VERSION_KEY,
   fadeColours,
   fadeLevel,
   feedOf,
   feedSpacer,
-  PRIVACY_KEY,
   readHomeMetrics,
   TITLE_PATIENCE_POLLS,
   TITLE_POLL_MS,
@@ -39,7 +38,7 @@ beforeEach(() => {
   resetSandboxSettings()
   resetTabBar()
   platform.storage.remove(ADVERT_VERSION_KEY)
-  platform.storage.remove(PRIVACY_KEY)
+  platform.storage.remove(AGREEMENT_AGREED_KEY)
   for (const id of ['agreement', 'advertising', 'popup'] as const) platform.hideSubWindow(id)
   requests = recordRequests()
 })
@@ -325,7 +324,7 @@ describe("the sub-windows' events", () => {
     platform.hideSubWindow('advertising')
     platform.showSubWindow('agreement')
     platform.events.emit('agree', true)
-    expect(platform.storage.get(PRIVACY_KEY)).toBe(2)
+    expect(platform.storage.get(AGREEMENT_AGREED_KEY)).toBe(2)
     expect(subWindowState.agreement).toBe(false)
     expect(subWindowState.advertising).toBe(true)
   })
@@ -335,7 +334,7 @@ describe("the sub-windows' events", () => {
     platform.showSubWindow('agreement')
     platform.events.emit('agree', false)
     platform.events.emit('agree', true)
-    expect(platform.storage.get(PRIVACY_KEY)).toBe('')
+    expect(platform.storage.get(AGREEMENT_AGREED_KEY)).toBe('')
     expect(subWindowState.agreement).toBe(true)
   })
 

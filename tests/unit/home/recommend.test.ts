@@ -13,7 +13,7 @@ import * as platform from '@/platform'
 import { MAIN_API } from '@/config/env'
 import { GAME_DETAIL_PAGE, GAME_TAB, RANK_LIST_PAGE, SERVER_LIST_PAGE, TOPIC_LIST_PAGE } from '@/config/paths'
 import type { SwitchEntry, SwitchList } from '@/api/types'
-import { HANDOFF_KEY } from '@/common/catalogue/useGameCatalogue'
+import { GAME_TAB_HANDOFF_KEY } from '@/config/storageKeys'
 import {
   bannerImage,
   FIRST_FEED_MARK,
@@ -168,7 +168,7 @@ describe('the feed over the sandbox', () => {
 
   beforeEach(() => {
     vi.clearAllMocks()
-    platform.storage.remove(HANDOFF_KEY)
+    platform.storage.remove(GAME_TAB_HANDOFF_KEY)
     requests = recordRequests()
   })
   afterEach(() => requests.stop())
@@ -245,7 +245,7 @@ describe('the feed over the sandbox', () => {
     const w = await feed()
     let atSwitch: unknown
     vi.mocked(platform.switchTab).mockImplementationOnce(async () => {
-      atSwitch = platform.storage.get(HANDOFF_KEY)
+      atSwitch = platform.storage.get(GAME_TAB_HANDOFF_KEY)
       return true
     })
     await w.findAll('[data-test="chip"]').find((c) => c.text() === chip)!.trigger('click')

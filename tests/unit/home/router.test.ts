@@ -1,4 +1,5 @@
 // The home grid's entry router over the sandbox: every route kind and action, logged in and out, with and without device ids.
+import { SHORT_TV_KEY } from '@/config/storageKeys'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -18,7 +19,6 @@ import {
 import type { SwitchEntry } from '@/api/types'
 import { createTimers, type Timers } from '@/lib/timers'
 import { AD_CONTENT_RELEASE_MS, createGridRouter, VIEW_LIMIT_TEXT, type GridRouter } from '@/common/home/gridRouter'
-import { SHORT_TV_KEY } from '@/common/session'
 import { useStore } from '@/store'
 import { recordRequests, settle } from '../account/sandboxLogin'
 import { nobodyLoggedIn, playerLoggedIn } from './sandboxPlayer'

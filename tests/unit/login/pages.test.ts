@@ -1,4 +1,5 @@
 // The account pages over the sandbox: real requests and protected storage; toasts and navigation are recorded.
+import { LOGIN_KEYS } from '@/config/storageKeys'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { server } from '@mock/node'
@@ -6,7 +7,6 @@ import { lastSmsCode } from '@mock/db'
 import { PAGE_HOST } from '@/config/env'
 import { AGREEMENT_PAGE, FORGET_PWD_PAGE, LOGIN_PAGE, MY_TAB } from '@/config/paths'
 import * as platform from '@/platform'
-import { LOGIN_KEYS } from '@/common/session'
 import { TEXTS } from '@/common/account/useLoginForm'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'

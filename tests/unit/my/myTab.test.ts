@@ -1,4 +1,5 @@
 // The my tab over the sandbox: figures, menus, the link dispatcher and its gates; navigation and toasts are recorded.
+import { LOGIN_KEYS } from '@/config/storageKeys'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -23,7 +24,6 @@ import { MAIN_API } from '@/config/env'
 import * as platform from '@/platform'
 import { resetSandboxSettings, setSandboxScan } from '@/platform/sandboxSettings'
 import type { SwitchList, UserProfile } from '@/api/types'
-import { LOGIN_KEYS } from '@/common/session'
 import { assetFigures, avatarAddress, handleMenuRouter, myCards, myGrid, QR_LOGIN_ROUTE } from '@/common/my/useMyTab'
 import { scannedRoute } from '@/common/my/qrScan'
 import { useStore } from '@/store'

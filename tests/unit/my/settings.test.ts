@@ -1,4 +1,5 @@
 // The settings centre and the general settings over the sandbox: cache, flags, device code and the log-out.
+import { LOGIN_KEYS, SHORT_TV_KEY } from '@/config/storageKeys'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
@@ -9,7 +10,6 @@ import { GENERAL_SETTINGS_PAGE, SETTINGS_PAGE } from '@/config/paths'
 import * as platform from '@/platform'
 import { resetSandboxSettings, setSandboxCache, setSandboxPlatform, type SandboxCacheEntry } from '@/platform/sandboxSettings'
 import type { DownloadTask } from '@/api/types'
-import { LOGIN_KEYS, SHORT_TV_KEY } from '@/common/session'
 import { CACHE_CLEARED, SETTING_SWITCHES, formatSize, readSettingFlag, versionText } from '@/common/my/useSettings'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'

@@ -18,6 +18,7 @@ const PRODUCTION: Record<string, string> = {
   VITE_SHORT_TV_API: 'https://tv.prod.example/',
   VITE_PAGE_HOST: 'https://h5.prod.example',
   VITE_CLOUD_API: 'https://fn.prod.example/',
+  VITE_TASK_API: 'https://tasks.prod.example/',
   VITE_DOWNLOAD_SIGN_KEY: 'ProdSignKeyAbcde',
   VITE_MEDIA_HOST: 'media.prod.example',
   VITE_MEDIA_AUTH_KEY: 'prodauthkey123',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LOGIN_KEYS, SETTING_KEYS } from '@/config/storageKeys'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -8,7 +9,7 @@ import { GAME_API, MAIN_API } from '@/config/env'
 import { secureStorage, storage } from '@/platform'
 import { setNetworkType, setSandboxPlatform } from '@/platform/sandboxSettings'
 import { useStore } from '@/store'
-import { completeLogin, LOGIN_KEYS } from '@/common/session'
+import { completeLogin } from '@/common/session'
 import { setRequestTimeout } from '@/lib/constants'
 import {
   autoLogin,
@@ -17,7 +18,6 @@ import {
   launch,
   resetStartupRuns,
   retryStartup,
-  SETTING_KEYS,
   startupState,
   userFormat,
 } from '@/app/startup'

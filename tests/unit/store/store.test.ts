@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DOWN_TASKS_KEY } from '@/config/storageKeys'
 import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { MAIN_API, GAME_API, MEDIA_AUTH_KEY } from '@/config/env'
@@ -9,7 +10,7 @@ const screen = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ ...screen.info }) }))
 
-const { useStore, DOWN_TASKS_KEY } = await import('@/store')
+const { useStore } = await import('@/store')
 
 const task = (game_id: number): DownloadTask => ({
   game_id,
