@@ -10,7 +10,7 @@ import {
   flushSecureStorage,
   setLaunchArguments,
 } from '@/platform'
-import { setSandboxRequestTimeout } from '@/platform/sandboxSettings'
+import { setSandboxRequestTimeout } from '@/platform/sandbox'
 import { routes, homeSubWindows } from '@/config/routes'
 import { useStore } from '@/store'
 import { isLogin, getuserInfo } from '@/common/common'

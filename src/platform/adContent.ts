@@ -1,6 +1,6 @@
 // The platform's ad service: the content page of an ad unit. A browser has none: the sandbox phone answers as set.
 import { createLogger } from '@/lib/log'
-import { getAdContentOutcome } from './sandboxSettings'
+import { getAdContentOutcome } from './sandbox/adContent'
 
 const log = createLogger('platform/adContent')
 

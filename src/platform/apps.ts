@@ -4,7 +4,7 @@ import { createLogger } from '@/lib/log'
 import { emitAppHide, emitAppShow } from './appLifecycle'
 import { installerSheet, launchedApp } from './appRuntimeView'
 import { readPackageFile } from './downloader'
-import { addInstalledApp, getInstalledApps } from './sandboxSettings'
+import { addInstalledApp, getInstalledApps } from './sandbox/apps'
 
 const log = createLogger('platform/apps')
 

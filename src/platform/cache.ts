@@ -1,6 +1,6 @@
 // The app's cache directory: measured in bytes and emptied. A browser has none: the sandbox phone's stands in.
 import { createLogger } from '@/lib/log'
-import { getSandboxCache, setSandboxCache } from './sandboxSettings'
+import { getSandboxCache, setSandboxCache } from './sandbox/cache'
 
 const log = createLogger('platform/cache')
 

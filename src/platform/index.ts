@@ -31,5 +31,5 @@ export * from './visibility'
 export * from './cache'
 export * from './downloader'
 export * from './launchArgs'
-// The sandbox switches are not here: tests and the dev panel import them from './sandboxSettings'.
 export * from './scrollIntoView'
+// The sandbox switches are not here: tests and the dev panel import them from './sandbox'.

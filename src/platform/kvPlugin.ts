@@ -1,6 +1,6 @@
 // Stand-in for the native device-identity plugin: same four methods, answers from the sandbox settings
 // (in a production build: empty identifiers, since a browser has none to give).
-import { getKvPluginDevice } from './sandboxSettings'
+import { getKvPluginDevice } from './sandbox/kvPlugin'
 
 export interface RegisterAnswer {
   code: number

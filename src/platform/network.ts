@@ -1,6 +1,6 @@
 // Network state from the browser, unless the sandbox switch plays a phone network.
 import { createLogger } from '@/lib/log'
-import { getSandboxNetworkType, watchSandboxNetwork } from './sandboxSettings'
+import { getSandboxNetworkType, watchSandboxNetwork } from './sandbox/network'
 
 const log = createLogger('platform/network')
 

@@ -8,7 +8,7 @@ import { request } from './http'
 import { toast } from './toast'
 import { interceptBack } from './nav/backInterceptors'
 import { authView, hasAuthViewHost, type AuthView, type AuthViewTexts } from './oneTapView'
-import { getOneTapAutoConfirm, getOneTapOutcome, getSimNumber } from './sandboxSettings'
+import { getOneTapAutoConfirm, getOneTapOutcome, getSimNumber } from './sandbox/oneTap'
 
 const log = createLogger('platform/oneTapLogin')
 

@@ -1,6 +1,6 @@
 // The platform's rewarded video ads. A browser has no ad network: the sandbox phone ends the video as its settings say.
 import { createLogger } from '@/lib/log'
-import { getRewardVideoOutcome } from './sandboxSettings'
+import { getRewardVideoOutcome } from './sandbox/rewardVideo'
 
 const log = createLogger('platform/rewardVideo')
 

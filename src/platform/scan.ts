@@ -1,5 +1,5 @@
 // The QR scanner. A browser has no camera scanner: the sandbox phone reads what its settings script.
-import { getSandboxScan } from './sandboxSettings'
+import { getSandboxScan } from './sandbox/scan'
 
 export interface ScanResult {
   /** The text the code holds. */

@@ -1,5 +1,6 @@
 // System information as the app sees it: the app frame, not the whole desktop window.
-import { getKvPluginDevice, getSandboxPlatform, getSandboxStatusBarHeight, type SandboxPlatform } from './sandboxSettings'
+import { getKvPluginDevice } from './sandbox/kvPlugin'
+import { getSandboxPlatform, getSandboxStatusBarHeight, type SandboxPlatform } from './sandbox/system'
 
 export const APP_FRAME_MAX_WIDTH = 480
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { DOWNLOAD_SIGN_KEY, MEDIA_HOST, MEDIA_KEY_TAIL } from '@/config/env'
-import { setSandboxPlatform } from '@/platform/sandboxSettings'
+import { setSandboxPlatform } from '@/platform/sandbox'
 import * as platform from '@/platform'
 import {
   dateFormat,

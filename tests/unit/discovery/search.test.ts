@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Pinia } from 'pinia'
 import { scenario } from '@mock/scenario'
 import * as platform from '@/platform'
-import { resetSandboxSettings, setSandboxPlatform } from '@/platform/sandboxSettings'
+import { resetSandboxSettings, setSandboxPlatform } from '@/platform/sandbox'
 import {
   COUPON_CENTRE_PAGE,
   GAME_TAB,

@@ -5,7 +5,7 @@ import { packageAddress, setPackageServing, type PackageFault } from '@mock/hand
 import { TASK_STATE, createBrowserDownloader, onAppHide, onAppShow, readPackageFile, type NativeDownloadTask } from '@/platform'
 import { browserAppRuntime } from '@/platform/apps'
 import { installerSheet, launchedApp } from '@/platform/appRuntimeView'
-import { getInstalledApps, resetSandboxSettings } from '@/platform/sandboxSettings'
+import { getInstalledApps, resetSandboxSettings } from '@/platform/sandbox'
 
 const SIZE = 200 * 1024
 const PKG = 'com.kelvaro.sandbox.g101'

@@ -9,7 +9,7 @@ import { DOWNLOAD_MANAGER_PAGE, HOME_TAB, MESSAGE_CENTRE_PAGE, SEARCH_PAGE } fro
 import * as platform from '@/platform'
 import { subWindowState } from '@/platform'
 import { tabBarState, resetTabBar } from '@/platform/tabBar'
-import { resetSandboxSettings, setSandboxPlatform } from '@/platform/sandboxSettings'
+import { resetSandboxSettings, setSandboxPlatform } from '@/platform/sandbox'
 import type { SwitchEntry, SwitchList } from '@/api/types'
 import {
   fadeColours,

@@ -15,7 +15,7 @@ import {
   setSandboxPlatform,
   setSandboxScan,
   type RewardVideoOutcome,
-} from '@/platform/sandboxSettings'
+} from '@/platform/sandbox'
 import type { SwitchEntry } from '@/api/types'
 import { createTimers, type Timers } from '@/lib/timers'
 import { AD_CONTENT_RELEASE_MS, createGridRouter, VIEW_LIMIT_TEXT, type GridRouter } from '@/common/home/gridRouter'

@@ -22,7 +22,7 @@ import {
 import { findRoute } from '@/config/routes'
 import { MAIN_API } from '@/config/env'
 import * as platform from '@/platform'
-import { resetSandboxSettings, setSandboxScan } from '@/platform/sandboxSettings'
+import { resetSandboxSettings, setSandboxScan } from '@/platform/sandbox'
 import type { SwitchList, UserProfile } from '@/api/types'
 import { assetFigures, avatarAddress, handleMenuRouter, myCards, myGrid, QR_LOGIN_ROUTE } from '@/common/my/useMyTab'
 import { scannedRoute } from '@/common/my/qrScan'
@@ -174,7 +174,7 @@ describe('handleMenuRouter', () => {
     { name: 'iOS before the identifiers arrive', platform: 'ios', ids: {}, opens: true },
     { name: 'iOS with tracking refused', platform: 'ios', ids: { idfa: '00000000-0000-0000-0000-000000000000' }, opens: false },
   ])('kind 6: $name', async ({ platform: os, ids, opens }) => {
-    const { setSandboxPlatform } = await import('@/platform/sandboxSettings')
+    const { setSandboxPlatform } = await import('@/platform/sandbox')
     setSandboxPlatform(os as 'android' | 'ios')
     loggedOut()
     useStore().setDeviceIdInfo(ids)

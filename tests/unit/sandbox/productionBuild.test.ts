@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { BUILD_SETTINGS, settingProblems } from '../../../scripts/buildSettings.mjs'
 import { readDotEnv } from '../../../scripts/sandboxEnv.mjs'
-import { ONE_TAP_KEY, PLATFORM_KEY, TIMEOUT_KEY, getKvPluginDevice, getSimNumber } from '@/platform/sandboxSettings'
+import { ONE_TAP_KEY, PLATFORM_KEY, TIMEOUT_KEY, getKvPluginDevice, getSimNumber } from '@/platform/sandbox'
 
 const root = fileURLToPath(new URL('../../..', import.meta.url))
 const sandboxValues = readDotEnv(path.join(root, '.env.development'))
@@ -105,7 +105,7 @@ describe('a production build', () => {
     { what: 'the sandbox control path', text: '__sandbox' },
     ...Object.entries({ PLATFORM_KEY, ONE_TAP_KEY, TIMEOUT_KEY }).map(([name, key]) => ({ what: `switch ${name}`, text: key })),
     { what: 'the switch prefix', text: 'kv:sandbox' },
-    { what: 'the sandbox settings module', text: 'sandboxSettings' },
+    { what: 'the sandbox settings modules', text: 'platform/sandbox/' },
     ...Object.entries(device.deviceid).map(([name, id]) => ({ what: `stand-in ${name}`, text: id })),
     { what: 'stand-in idfa', text: device.idfa },
     { what: 'stand-in model', text: device.deviceinfo.model },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ONE_TAP_KEY, PLATFORM_KEY, TIMEOUT_KEY, resetSandboxSettings, setNetworkType, setSandboxRequestTimeout } from '@/platform/sandboxSettings'
+import { ONE_TAP_KEY, PLATFORM_KEY, TIMEOUT_KEY, resetSandboxSettings, setNetworkType, setSandboxRequestTimeout } from '@/platform/sandbox'
 import { REQUEST_TIMEOUT, requestTimeout } from '@/lib/constants'
 import { kvPlugin } from '@/platform/kvPlugin'
 import { getSystemInfoSync } from '@/platform/system'
@@ -58,7 +58,7 @@ describe('the sandbox request time-out', () => {
     setSandboxRequestTimeout(1500)
     expect(requestTimeout()).toBe(1500)
     vi.resetModules()
-    await import('@/platform/sandboxSettings')
+    await import('@/platform/sandbox')
     const fresh = await import('@/lib/constants')
     expect(fresh.requestTimeout()).toBe(1500)
     resetSandboxSettings()

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_HOST } from '@/config/env'
 import * as platform from '@/platform'
-import { resetSandboxSettings, setSandboxPlatform } from '@/platform/sandboxSettings'
+import { resetSandboxSettings, setSandboxPlatform } from '@/platform/sandbox'
 import * as startup from '@/app/startup'
 import App from '@/App.vue'
 

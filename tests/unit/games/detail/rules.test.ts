@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { scrambleReferer } from '@mock/handlers/game'
 import { MEDIA_REFERER_KEY } from '@/config/env'
 import { useStore } from '@/store'
-import { resetSandboxSettings, setInstalledApps } from '@/platform/sandboxSettings'
+import { resetSandboxSettings, setInstalledApps } from '@/platform/sandbox'
 import {
   descPreview,
   downloadButtons,

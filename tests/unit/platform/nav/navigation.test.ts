@@ -26,7 +26,7 @@ const router = await import('@/platform/router')
 const { setExitHandler } = await import('@/platform/exit')
 const { resetTabBar } = await import('@/platform/tabBar')
 const { closeAuthView, login } = await import('@/platform/oneTapLogin')
-const { resetSandboxSettings, setOneTapOutcome } = await import('@/platform/sandboxSettings')
+const { resetSandboxSettings, setOneTapOutcome } = await import('@/platform/sandbox')
 
 type Op = 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch' | 'preloadPage'
 type Step = [Op, string | number]

@@ -17,7 +17,7 @@ describe('@/platform', () => {
   })
 
   it('offers pages no sandbox switch', async () => {
-    const switches = Object.keys(await import('@/platform/sandboxSettings'))
+    const switches = Object.keys(await import('@/platform/sandbox'))
     expect(switches.filter((n) => n in platform)).toEqual([])
   })
 })

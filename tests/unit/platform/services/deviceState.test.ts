@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import { emitAppHide, emitAppShow, onAppHide, onAppShow } from '@/platform/appLifecycle'
-import { resetSandboxSettings, setNetworkType } from '@/platform/sandboxSettings'
+import { resetSandboxSettings, setNetworkType } from '@/platform/sandbox'
 
 function setOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kvPlugin } from '@/platform/kvPlugin'
-import { resetSandboxSettings, setKvPluginDevice } from '@/platform/sandboxSettings'
+import { resetSandboxSettings, setKvPluginDevice } from '@/platform/sandbox'
 
 const answerOf = <T>(call: (cb: (a: T) => void) => void) => new Promise<T>((resolve) => call(resolve))
 

@@ -12,7 +12,7 @@ import {
   setOneTapOutcome,
   setSimNumber,
   type OneTapOutcome,
-} from '@/platform/sandboxSettings'
+} from '@/platform/sandbox'
 import { scenario } from '@mock/scenario'
 
 // Node cannot load the CSS behind Vant's per-component style entries

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-type Sandbox = typeof import('@/platform/sandboxSettings')
+type Sandbox = typeof import('@/platform/sandbox')
 type System = typeof import('@/platform/system')
 
 // The platform is read once per start: each case loads fresh modules.
 async function load(search: string): Promise<{ sys: System; sandbox: Sandbox }> {
   history.replaceState(null, '', `/${search}`)
   vi.resetModules()
-  return { sys: await import('@/platform/system'), sandbox: await import('@/platform/sandboxSettings') }
+  return { sys: await import('@/platform/system'), sandbox: await import('@/platform/sandbox') }
 }
 
 afterEach(() => {
