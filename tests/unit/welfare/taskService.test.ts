@@ -6,7 +6,7 @@ import { server } from '@mock/node'
 import { fixtures } from '@mock/fixtures'
 import { TASK_API, MAIN_API } from '@mock/bases'
 import { taskServiceLog } from '@mock/handlers/taskService'
-import { resetSandboxSettings, setSandboxPlatform } from '@/platform/sandboxSettings'
+import { resetSandboxSettings, setSandboxPlatform } from '@/platform/sandbox'
 import {
   getHotTasks,
   getTaskAccount,
