@@ -16,7 +16,7 @@ import { isUnreadable, type ApiResult } from '@/api/http'
 import type { GameSummary, Id } from '@/api/types'
 import { takeReply } from '@/common/reply'
 import type { LoadState } from '@/common/loadState'
-import { readPage, usePagedList, type PageRead } from '@/common/usePagedList'
+import { readPage, usePagedList, type PageRead, type PagedListHandle } from '@/common/usePagedList'
 import { cutText, figureText, gamesOf, looseEq, typeNamesOf } from '@/common/games/gameFormat'
 import { TOPIC_LIST_PAGE } from '@/config/paths'
 import { buildUrl, navigateTo } from '@/platform'
@@ -95,6 +95,15 @@ export function boutiqueSlide(g: GameSummary): BoutiqueSlide {
   }
 }
 
+/** A first page without rows has ended the feed: its end line shows at once instead of the no-data view. */
+function endLineAtOnce<T>(list: PagedListHandle<T>, endText: string) {
+  return {
+    /** the feed draws its contents (the loading or no-data view otherwise) */
+    ready: computed(() => list.rows.value.length > 0 || list.isEmpty.value),
+    footer: computed(() => (list.isEmpty.value ? endText : list.footer.value)),
+  }
+}
+
 export function useQualityFeed() {
   const list = usePagedList<GameSummary>((page) => getMultiListNew({ page, offset: FEED_PAGE_SIZE, is_mp4: 1 }), {
     end: 'count',
@@ -106,6 +115,7 @@ export function useQualityFeed() {
   const slides = computed(() => list.rows.value.slice(0, 3).map(boutiqueSlide))
   return {
     ...list,
+    ...endLineAtOnce(list, FEED_END_TEXT),
     slides,
     current,
     trio: computed(() => list.rows.value.slice(3, 6)),
@@ -317,6 +327,7 @@ export function useDiscountFeed(discountType: () => unknown) {
   })
   return {
     ...list,
+    ...endLineAtOnce(list, DISCOUNT_END_TEXT),
     lead: computed(() => list.rows.value[0]),
     rest: computed(() => list.rows.value.slice(1)),
   }

@@ -76,17 +76,32 @@ export function useRecruitList() {
     onRefusal: 'silent',
     road: 'business/list',
   })
-  const loadMoreState = computed<LoadMoreState>(() =>
-    list.state.value === 'loading' ? 'loading' : list.ended.value ? 'nomore' : 'loadmore',
-  )
+  // "loadmore" after every page taken, even the last; "nomore" only at a bottom reached with every deal held;
+  // a page that does not come leaves "loading" until a later one does
+  const loadMoreState = ref<LoadMoreState>('loadmore')
+
+  async function take(ask: () => Promise<void>): Promise<void> {
+    await ask()
+    if (list.state.value !== 'error' && list.state.value !== 'loading') loadMoreState.value = 'loadmore'
+  }
+
+  function loadMore(): Promise<void> {
+    loadMoreState.value = 'loading'
+    if (list.ended.value) {
+      loadMoreState.value = 'nomore'
+      return Promise.resolve()
+    }
+    return take(list.loadMore)
+  }
+
   return {
     rows: list.rows,
     isNoData: list.isNoData,
     retry: list.retry,
     loadMoreState,
     loadMoreText: computed(() => LOAD_MORE_TEXT[loadMoreState.value]),
-    load: list.reload,
-    loadMore: list.loadMore,
+    load: () => take(list.reload),
+    loadMore,
   }
 }
 

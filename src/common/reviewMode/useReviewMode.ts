@@ -307,7 +307,7 @@ export function useReviewGame() {
     log,
   )
 
-  // without a game id there is nothing to ask for: the no-data view, without a retry
+  // without a game id there is nothing to ask for: the page stays empty
   const absent = ref(false)
   function load(query: Record<string, string>) {
     absent.value = !hasGameId(query)
@@ -316,7 +316,7 @@ export function useReviewGame() {
     return game.load()
   }
 
-  return { game: game.data, ...noDataOf(game, absent), load }
+  return { game: game.data, ...noDataOf(game, ref(false)), absent, load }
 }
 
 export function useGuideDetail() {

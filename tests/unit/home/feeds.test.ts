@@ -185,8 +185,9 @@ describe('qualityGoods', () => {
     expect(w.findAll('[data-test="slide"]')).toHaveLength(slides)
     expect(w.findAll('[data-test="jianshang"]')).toHaveLength(trio)
     expect(w.findAll('[data-test="game-card"]')).toHaveLength(cards)
-    if (games) expect(w.get('[data-test="footer"]').text()).toBe('到底啦~')
-    else expect(w.find('[data-test="empty"]').exists()).toBe(true)
+    // no game at all has ended the list: the end marker at once, not the no-data view
+    expect(w.get('[data-test="footer"]').text()).toBe('到底啦~')
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
   })
 })
 
@@ -201,6 +202,17 @@ describe('discountList', () => {
     await feed(discountList, () => ({ discount_type }))
     const path = version ? 'game/cp_discount_list' : 'game/extend_category'
     expect(requests.to(path)).toEqual([{ page: '1', offset: '10', ...values }])
+  })
+
+  it.each([0, 1])('operations version %s: a first page without games says "没有更多了" at once, with no lead', async (version) => {
+    scenario.operatVersion = version
+    const path = version ? 'game/cp_discount_list' : 'game/extend_category'
+    const data = version ? { list: [], count: 0 } : { list: [] }
+    server.use(http.get(`${MAIN_API}${path}`, () => HttpResponse.json({ code: 200, msg: '', data })))
+    const w = await feed(discountList, () => ({ discount_type: 1 }))
+    expect(w.get('[data-test="footer"]').text()).toBe('没有更多了')
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    expect(w.find('[data-test="lead"]').exists()).toBe(false)
   })
 
   it('keeps page 1\'s first game as its lead and never repeats it below', async () => {

@@ -31,20 +31,19 @@ const loadMoreLine = (page: OpenPage) => page.wrapper.find('[data-test="load-mor
 const cards = (page: OpenPage) => page.wrapper.findAll('[data-test="card"]')
 
 describe('recruitment list', () => {
-  it('pages 25 deals as 10, 10 and 5, then says there is no more', async () => {
+  it('pages 25 deals as 10, 10 and 5, "loadmore" after each, and no more only at the bottom after the last', async () => {
     const page = await openPage('pages/recruit/index')
     await settle()
+    const states = [loadMoreLine(page).attributes('data-state')]
     expect(cards(page)).toHaveLength(10)
-    expect(loadMoreLine(page).attributes('data-state')).toBe('loadmore')
-    await page.reachBottom()
-    await settle()
-    await page.reachBottom()
-    await settle()
+    for (let i = 0; i < 3; i++) {
+      await page.reachBottom()
+      await settle()
+      states.push(loadMoreLine(page).attributes('data-state'))
+    }
     expect(cards(page)).toHaveLength(25)
-    await page.reachBottom()
-    await settle()
     expect(pagesAsked()).toEqual(['1', '2', '3'])
-    expect(loadMoreLine(page).attributes('data-state')).toBe('nomore')
+    expect(states).toEqual(['loadmore', 'loadmore', 'loadmore', 'nomore'])
     await cards(page)[0].find('[data-test="open"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/recruit/detail?id=1')
   })
@@ -56,6 +55,7 @@ describe('recruitment list', () => {
     await page.reachBottom()
     await settle()
     expect(cards(page)).toHaveLength(10)
+    expect(loadMoreLine(page).attributes('data-state')).toBe('loading')
     scenario.fail.delete('business/list')
     await page.reachBottom()
     await settle()

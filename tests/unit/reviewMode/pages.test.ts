@@ -213,10 +213,11 @@ describe('review my page', () => {
 })
 
 describe('game, guide and agreement pages', () => {
-  it('the game page without game_id asks nothing', async () => {
+  it('the game page without game_id asks nothing and stays empty', async () => {
     const page = await opened('subPages/pages/gameDetail')
     expect(gameBox('app/detail')).toEqual([])
-    expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(true)
+    expect(page.wrapper.find('.review-game').text()).toBe('')
+    expect(page.wrapper.find('.review-game img').exists()).toBe(false)
   })
 
   it.each([
