@@ -24,6 +24,9 @@ export interface TabBarConfig {
   list: TabBarItem[]
 }
 
+/** The channel number the app belongs to until the setup names another; requests that need one send it. */
+export const DEFAULT_CLIENT_ID = '766258'
+
 export const appConfig = {
   name: 'Kelvaro',
   versionName: '5.5.8',

@@ -1,128 +1,145 @@
-// Route paths the code opens, written once; every one names a route of the table (a unit test holds this).
-// A key ending in "Tab" names a tab page (opened with switchTab), any other key a page that is not one.
+// Route paths the code opens, each written once with the query its page takes; every one names a route of the table
+// (a unit test holds this). `tab()` declares a tab page (opened with switchTab), `page()` any other.
 import { ENTRY_PAGE } from '@/lib/constants'
+import { withQuery, type QueryValue } from '@/lib/query'
+
+/** The query a page reads on load: parameter name → value (each encoded once by `pageUrl`). */
+export type PageQuery = Record<string, QueryValue>
+/** A page that takes no query. */
+export type NoQuery = Record<never, never>
+
+declare const queryOf: unique symbol
+/** A page's path (leading "/"), carrying the type of the query the page takes. */
+export type PagePath<Q extends PageQuery = NoQuery> = string & { readonly [queryOf]?: Q }
+/** The query type a path declares. */
+export type QueryOf<P> = P extends PagePath<infer Q> ? Q : never
+
+export interface DeclaredPath {
+  path: string
+  tab: boolean
+}
+
+const declared: DeclaredPath[] = []
+/** Every path declared here, in order (the unit test checks each against the route table). */
+export const declaredPaths: readonly DeclaredPath[] = declared
+
+function page<Q extends PageQuery = NoQuery>(path: string): PagePath<Q> {
+  declared.push({ path, tab: false })
+  return path as PagePath<Q>
+}
+
+function tab(path: string): PagePath {
+  declared.push({ path, tab: true })
+  return path as PagePath
+}
+
+/** The address of a page with its query, every value encoded once; values left undefined are left out. */
+export const pageUrl = <Q extends PageQuery>(path: PagePath<Q>, query: Q): string => withQuery(path, query)
 
 /** Tab 0's page in review mode, as the tab bar's item names it (no leading "/"). */
 export const REVIEW_HOME_ROUTE = 'subPages/pages/index'
 
-export const paths = {
-  entry: `/${ENTRY_PAGE}`,
-  homeTab: '/pages/index/index',
-  reviewHomeTab: `/${REVIEW_HOME_ROUTE}`,
-  myTab: '/pages/my/index',
-  login: '/pages/my/children/login',
-  phoneBinding: '/pages/my/myAdministration/children/changeMobile?type=erifyPhone',
-  loginAfterPasswordChange: '/pages/my/children/login?type=2',
-  accountPage: '/pages/my/myAdministration/index',
-  changeMobile: '/pages/my/myAdministration/children/changeMobile',
-  verifyPhone: '/pages/my/myAdministration/children/verifyPhone',
-  changePassword: '/pages/my/myAdministration/children/changePassword',
-  changeRealname: '/pages/my/myAdministration/children/changeRealname',
-  passwordBinding: '/pages/my/children/bindingPssword/bindingPssword',
-  forgetPwd: '/pages/my/children/forgetPwd',
-  agreement: '/pages/my/children/agreement/index',
-  gameDetail: '/pages/view/gamedetail/gamedetail',
-  commentList: '/pages/view/gamedetail/commentList',
-  newsDetail: '/pages/my/comprehensive/gameConsulting/gameDetail/gameDetail',
-  giftCodes: '/pages/my/comprehensive/gameGiftBag/gameGiftBag1',
-  gameTab: '/pages/game/index',
-  downloadManager: '/pages/view/downLoad/downLoad',
-  h5Play: '/pages/view/h5play/index',
-  invitation: '/pages/my/children/share/index',
-  payoutAccounts: '/pages/my/myAdministration/children/withdrawalList',
-  payoutRecords: '/pages/my/children/withdrawalRecord/index',
-  messageCentre: '/pages/my/myMessage/index',
-  officialNotices: '/pages/my/myMessage/children/officialMess',
-  interactionMessages: '/pages/my/myMessage/children/activeMessage',
-  serviceNotices: '/pages/my/myMessage/children/customerNotice',
-  serviceQuestions: '/pages/customerService/children/problem/index',
-  commentDetail: '/pages/view/gamedetail/commentDetail',
-  talkSonDetail: '/pages/talkAbout/talkComponents/talkSonDetail',
-  welfareTab: '/pages/getMoney/index',
-  settings: '/pages/my/mySetting/Setting',
-  generalSettings: '/pages/my/mySetting/tySet',
-  coupons: '/pages/my/coupons/coupons',
-  pointsExchange: '/pages/my/integral/dhptb',
-  platformCoins: '/pages/my/FlatGoldCoins/FlatGoldCoins',
-  trialBalance: '/pages/my/withdrawDeposit/index',
-  searchPage: '/pages/view/search/search',
-  topicList: '/pages/game/children/special',
-  serverList: '/pages/index/children/serverList',
-  rankList: '/pages/index/children/rankList',
-  trialPlay: '/pages/getMoney/demoGame/index',
-  pointMall: '/pages/my/children/pointMall/index1',
-  luckyWheel: '/pages/getMoney/bigTurntable/index',
-  couponCentre: '/pages/my/children/couponsCore/index1',
-  savingsCard: '/pages/my/saveMoneyCard/index',
-  promotePage: '/pages/index/children/promote',
-  reviewThemes: '/subPages/pages/game',
-  reviewMy: '/subPages/pages/my',
-  reviewGame: '/subPages/pages/gameDetail',
-  reviewGuide: '/subPages/pages/gameGuideDetail',
-  reviewAgreement: '/subPages/pages/agreement',
-  recruitDetail: '/pages/recruit/detail',
-} as const
+// ---- tabs ----
+export const HOME_TAB = tab('/pages/index/index')
+export const REVIEW_HOME_TAB = tab(`/${REVIEW_HOME_ROUTE}`)
+export const GAME_TAB = tab('/pages/game/index')
+export const WELFARE_TAB = tab('/pages/getMoney/index')
+export const MY_TAB = tab('/pages/my/index')
+
+// ---- start-up and login ----
+export const ENTRY = page(`/${ENTRY_PAGE}`)
+/** The login page's type when a password change sent the player to it (the login then goes back to the my tab). */
+export const LOGIN_TYPE_AFTER_PASSWORD_CHANGE = '2'
+export const LOGIN_PAGE = page<{ type?: typeof LOGIN_TYPE_AFTER_PASSWORD_CHANGE }>('/pages/my/children/login')
+export const FORGET_PWD_PAGE = page('/pages/my/children/forgetPwd')
+export const PASSWORD_BINDING_PAGE = page('/pages/my/children/bindingPssword/bindingPssword')
+export const AGREEMENT_PAGE = page<{ type: 1 | 2 | string }>('/pages/my/children/agreement/index')
+
+// ---- the account ----
+export const ACCOUNT_PAGE = page('/pages/my/myAdministration/index')
+/** The phone page's type when a phone must be bound (after a login without one, or once the old number is verified). */
+export const CHANGE_MOBILE_TYPE_BIND = 'erifyPhone'
+export const CHANGE_MOBILE_PAGE = page<{ type?: typeof CHANGE_MOBILE_TYPE_BIND }>('/pages/my/myAdministration/children/changeMobile')
+export const VERIFY_PHONE_PAGE = page('/pages/my/myAdministration/children/verifyPhone')
+export const CHANGE_PASSWORD_PAGE = page('/pages/my/myAdministration/children/changePassword')
+export const CHANGE_REALNAME_PAGE = page('/pages/my/myAdministration/children/changeRealname')
+export const PAYOUT_ACCOUNTS_PAGE = page('/pages/my/myAdministration/children/withdrawalList')
+export const PAYOUT_RECORDS_PAGE = page('/pages/my/children/withdrawalRecord/index')
+
+/** The phone page asking for a phone to bind. */
+export const PHONE_BINDING_URL = pageUrl(CHANGE_MOBILE_PAGE, { type: CHANGE_MOBILE_TYPE_BIND })
+/** The login page after a password change. */
+export const LOGIN_AFTER_PASSWORD_CHANGE_URL = pageUrl(LOGIN_PAGE, { type: LOGIN_TYPE_AFTER_PASSWORD_CHANGE })
+
+// ---- games ----
+export const GAME_DETAIL_PAGE = page<{ gameid: string }>('/pages/view/gamedetail/gamedetail')
+export const COMMENT_LIST_PAGE = page<{ gameid: string }>('/pages/view/gamedetail/commentList')
+/** `item`: the comment as JSON; `type`: 'true' when opened from a message. */
+export const COMMENT_DETAIL_PAGE = page<{ gameid: string; item: string; type?: string }>('/pages/view/gamedetail/commentDetail')
+export const NEWS_DETAIL_PAGE = page<{ news_id: string; post_hits: string }>(
+  '/pages/my/comprehensive/gameConsulting/gameDetail/gameDetail',
+)
+/** `item`: the download task to start, as JSON. */
+export const DOWNLOAD_MANAGER_PAGE = page<{ item?: string }>('/pages/view/downLoad/downLoad')
+export const H5_PLAY_PAGE = page<{ game_url: string }>('/pages/view/h5play/index')
+export const SEARCH_PAGE = page('/pages/view/search/search')
+export const TOPIC_LIST_PAGE = page<{ name: string; id: string | number; type?: string | number }>('/pages/game/children/special')
+export const SERVER_LIST_PAGE = page<{ name?: string }>('/pages/index/children/serverList')
+export const RANK_LIST_PAGE = page<{ name?: string }>('/pages/index/children/rankList')
+export const PROMOTE_PAGE = page<{ adv_url: string; adv_name: string }>('/pages/index/children/promote')
+export const RECRUIT_DETAIL_PAGE = page<{ id: string | number }>('/pages/recruit/detail')
+
+// ---- messages and service ----
+export const MESSAGE_CENTRE_PAGE = page('/pages/my/myMessage/index')
+export const OFFICIAL_NOTICES_PAGE = page('/pages/my/myMessage/children/officialMess')
+export const INTERACTION_MESSAGES_PAGE = page('/pages/my/myMessage/children/activeMessage')
+export const SERVICE_NOTICES_PAGE = page('/pages/my/myMessage/children/customerNotice')
+export const SERVICE_QUESTIONS_PAGE = page('/pages/customerService/children/problem/index')
+
+// ---- circles ----
+export const TALK_SON_DETAIL_PAGE = page<{ circle_id: string; object_id: string; title: string; icon: string }>(
+  '/pages/talkAbout/talkComponents/talkSonDetail',
+)
+export const TALK_LIST_PAGE = page<{ id: string | number }>('/pages/talkAbout/children/talkList')
+export const WRITE_COMMENT_PAGE = page<{ isIndex: string | number; object_id: string | number }>('/pages/talkAbout/talkComponents/WrComment')
+
+// ---- the my tab's pages ----
+export const SETTINGS_PAGE = page('/pages/my/mySetting/Setting')
+export const GENERAL_SETTINGS_PAGE = page('/pages/my/mySetting/tySet')
+export const INVITATION_PAGE = page<{ name?: string }>('/pages/my/children/share/index')
+export const GIFT_CODES_PAGE = page<{ name?: string }>('/pages/my/comprehensive/gameGiftBag/gameGiftBag1')
+export const COUPONS_PAGE = page('/pages/my/coupons/coupons')
+export const POINTS_EXCHANGE_PAGE = page('/pages/my/integral/dhptb')
+export const PLATFORM_COINS_PAGE = page<{ ptb_cnt: string }>('/pages/my/FlatGoldCoins/FlatGoldCoins')
+export const TRIAL_BALANCE_PAGE = page('/pages/my/withdrawDeposit/index')
+export const AMOUNT_DETAIL_PAGE = page<{ title: string }>('/pages/my/amountDetail/index')
+export const WITHDRAWAL_PAGE = page<{ paytype: string }>('/pages/my/myAdministration/children/withdrawal')
+export const POINT_MALL_PAGE = page('/pages/my/children/pointMall/index1')
+export const COUPON_CENTRE_PAGE = page('/pages/my/children/couponsCore/index1')
+export const SAVINGS_CARD_PAGE = page('/pages/my/saveMoneyCard/index')
+export const SAVINGS_CARD_DETAIL_PAGE = page<{ id: string | number }>('/pages/my/children/SavingsCard/detali')
+
+// ---- welfare, payment, the account market ----
+export const TRIAL_PLAY_PAGE = page('/pages/getMoney/demoGame/index')
+export const TRIAL_TASK_PAGE = page<{ task_id: string | number }>('/pages/getMoney/demoGame/detail')
+export const LUCKY_WHEEL_PAGE = page('/pages/getMoney/bigTurntable/index')
+export const PAY_METHODS_PAGE = page<{ goods_id: string | number }>('/pages/view/payMethods/index')
+export const COMMODITY_DETAIL_PAGE = page<{ goods_id: string | number }>(
+  '/pages/transaction/children/buynumber/children/commodityDetail',
+)
+export const SELL_ACCOUNT_GAME_PAGE = page<{ game_id: string | number }>(
+  '/pages/transaction/children/Sellingnumber/someNumber/someNumber',
+)
+
+// ---- review mode ----
+export const REVIEW_THEMES_PAGE = page('/subPages/pages/game')
+export const REVIEW_MY_PAGE = page('/subPages/pages/my')
+export const REVIEW_GAME_PAGE = page<{ game_id: string }>('/subPages/pages/gameDetail')
+export const REVIEW_GUIDE_PAGE = page<{ game_id: string }>('/subPages/pages/gameGuideDetail')
+export const REVIEW_AGREEMENT_PAGE = page<{ type: string | number }>('/subPages/pages/agreement')
 
 /** Pages the home grid's actions name that this app does not have: opening them fails quietly, as a missing page does. */
 export const ABSENT_PAGES = {
   shortTv: '/pages/shortTv/index/index',
   shopping: '/pages/shopping/index',
 } as const
-
-export const {
-  entry: ENTRY,
-  homeTab: HOME_TAB,
-  reviewHomeTab: REVIEW_HOME,
-  myTab: MY_TAB,
-  login: LOGIN_PAGE,
-  phoneBinding: PHONE_BINDING_PAGE,
-  loginAfterPasswordChange: LOGIN_TO_MY_TAB,
-  accountPage: ACCOUNT_PAGE,
-  changeMobile: CHANGE_MOBILE_PAGE,
-  verifyPhone: VERIFY_PHONE_PAGE,
-  changePassword: CHANGE_PASSWORD_PAGE,
-  changeRealname: CHANGE_REALNAME_PAGE,
-  passwordBinding: PASSWORD_BINDING_PAGE,
-  forgetPwd: FORGET_PWD_PAGE,
-  agreement: AGREEMENT_PAGE,
-  gameDetail: GAME_DETAIL_PAGE,
-  commentList: COMMENT_LIST_PAGE,
-  newsDetail: NEWS_DETAIL_PAGE,
-  giftCodes: GIFT_CODES_PAGE,
-  gameTab: GAME_TAB,
-  downloadManager: DOWNLOAD_MANAGER_PAGE,
-  h5Play: H5_PLAY_PAGE,
-  invitation: INVITATION_PAGE,
-  payoutAccounts: PAYOUT_ACCOUNTS_PAGE,
-  payoutRecords: PAYOUT_RECORDS_PAGE,
-  messageCentre: MESSAGE_CENTRE_PAGE,
-  officialNotices: OFFICIAL_NOTICES_PAGE,
-  interactionMessages: INTERACTION_MESSAGES_PAGE,
-  serviceNotices: SERVICE_NOTICES_PAGE,
-  serviceQuestions: SERVICE_QUESTIONS_PAGE,
-  commentDetail: COMMENT_DETAIL_PAGE,
-  talkSonDetail: TALK_SON_DETAIL_PAGE,
-  welfareTab: WELFARE_TAB,
-  settings: SETTINGS_PAGE,
-  generalSettings: GENERAL_SETTINGS_PAGE,
-  coupons: COUPONS_PAGE,
-  pointsExchange: POINTS_EXCHANGE_PAGE,
-  platformCoins: PLATFORM_COINS_PAGE,
-  trialBalance: TRIAL_BALANCE_PAGE,
-  searchPage: SEARCH_PAGE,
-  topicList: TOPIC_LIST_PAGE,
-  serverList: SERVER_LIST_PAGE,
-  rankList: RANK_LIST_PAGE,
-  trialPlay: TRIAL_PLAY_PAGE,
-  pointMall: POINT_MALL_PAGE,
-  luckyWheel: LUCKY_WHEEL_PAGE,
-  couponCentre: COUPON_CENTRE_PAGE,
-  savingsCard: SAVINGS_CARD_PAGE,
-  promotePage: PROMOTE_PAGE,
-  reviewThemes: REVIEW_THEMES_PAGE,
-  reviewMy: REVIEW_MY_PAGE,
-  reviewGame: REVIEW_GAME_PAGE,
-  reviewGuide: REVIEW_GUIDE_PAGE,
-  reviewAgreement: REVIEW_AGREEMENT_PAGE,
-  recruitDetail: RECRUIT_DETAIL_PAGE,
-} = paths

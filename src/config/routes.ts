@@ -1,9 +1,10 @@
 // Every page the app can open, in table order; navigation refuses a path that is not here.
 import type { RouteEntry, SubWindowDecl } from './routeTypes'
+import { appConfig } from './app'
 
 type Extra = Partial<RouteEntry>
 
-const DEFAULT_BAR = { barBackground: '#F8F8F8', titleColor: '#000000' }
+const DEFAULT_BAR = { barBackground: appConfig.defaultBar.background, titleColor: appConfig.defaultBar.titleColor }
 const REVIEW_BAR = { barBackground: '#FFFFFF', titleColor: '#1C1C1C' }
 // system bars of the wallet, welfare, community and service pages
 const bar = (barBackground: string, titleColor = '#1C1C1C') => ({ barBackground, titleColor })

@@ -1,6 +1,26 @@
+// One app-wide bus: pages tell each other about changes without holding references. Every event and its value is named here.
 import mitt from 'mitt'
+import { getCurrentScope, onScopeDispose } from 'vue'
 
-// One app-wide bus: pages tell each other about changes without holding references.
-export type AppEvents = Record<string | symbol, unknown>
+export type AppEvents = {
+  /** The shell's bar menu was tapped on the page of this route path. */
+  'navbar:menu': string
+  /** The home tab's advert record for the advert window (the store's `advData`). */
+  advData: Record<string, unknown>
+  /** The agreement window's answer: true when the player agreed. */
+  agree: boolean
+  /** The popup window closed: true when it asks the home tab to hide it. */
+  close: boolean
+}
+
+export type AppEvent = keyof AppEvents
 
 export const events = mitt<AppEvents>()
+
+/** Listens for `name` until the returned function is called or the current scope (page, component) ends. */
+export function useEvent<K extends AppEvent>(name: K, cb: (value: AppEvents[K]) => void): () => void {
+  events.on(name, cb)
+  const off = () => events.off(name, cb)
+  if (getCurrentScope()) onScopeDispose(off)
+  return off
+}

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { GAME_API, MAIN_API, MEDIA_AUTH_KEY } from '@/config/env'
+import { DEFAULT_CLIENT_ID } from '@/config/app'
 import { getSystemInfoSync } from '@/platform/system'
 import { storage } from '@/platform/storage'
 import { DOWN_TASKS_KEY } from '@/config/storageKeys'
@@ -56,7 +57,7 @@ function initialState(): StoreState {
     gameAPI: GAME_API,
     platform: sys.platform,
     sp: 1,
-    client_id: '766258',
+    client_id: DEFAULT_CLIENT_ID,
     myHeight: (sys.windowHeight * 750) / sys.windowWidth,
     myWidth: sys.windowWidth,
     statusBarHeight: sys.statusBarHeight,

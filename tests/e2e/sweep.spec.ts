@@ -3,6 +3,35 @@
 import { test, expect, type Page, type BrowserContext, type Browser } from '@playwright/test'
 import { CORRUPTIONS, SLOW_ANSWER_MS, type Corruption } from '../../mock/corrupt'
 import { GAME_ORIGIN, SANDBOX, sandbox, type Hooks } from './helpers'
+import {
+  AGREEMENT_PAGE,
+  AMOUNT_DETAIL_PAGE,
+  COMMENT_DETAIL_PAGE,
+  COMMENT_LIST_PAGE,
+  COMMODITY_DETAIL_PAGE,
+  DOWNLOAD_MANAGER_PAGE,
+  GAME_DETAIL_PAGE,
+  H5_PLAY_PAGE,
+  NEWS_DETAIL_PAGE,
+  PAY_METHODS_PAGE,
+  PLATFORM_COINS_PAGE,
+  PROMOTE_PAGE,
+  RANK_LIST_PAGE,
+  RECRUIT_DETAIL_PAGE,
+  REVIEW_AGREEMENT_PAGE,
+  REVIEW_GAME_PAGE,
+  REVIEW_GUIDE_PAGE,
+  SAVINGS_CARD_DETAIL_PAGE,
+  SELL_ACCOUNT_GAME_PAGE,
+  SERVER_LIST_PAGE,
+  TALK_LIST_PAGE,
+  TALK_SON_DETAIL_PAGE,
+  TOPIC_LIST_PAGE,
+  TRIAL_TASK_PAGE,
+  WITHDRAWAL_PAGE,
+  WRITE_COMMENT_PAGE,
+  pageUrl,
+} from '../../src/config/paths'
 
 /** Short, so a server that never answers is seen quickly; the app's own 60 s is a setting. */
 const TIMEOUT_MS = 1500
@@ -10,36 +39,44 @@ const TIMEOUT_MS = 1500
 const SETTLE_BOUND_MS = TIMEOUT_MS + SLOW_ANSWER_MS + 2500
 const PLAYER = { username: 'player01', password: 'pass1234' }
 
-// the queries the pages' openers give; a route not listed opens without one
-const enc = encodeURIComponent
-const SAMPLE_QUERIES: Record<string, string> = {
-  'pages/view/gamedetail/gamedetail': 'gameid=1',
-  'pages/view/gamedetail/commentList': 'gameid=102',
-  'pages/view/gamedetail/commentDetail': `gameid=102&item=${enc(JSON.stringify({ id: 900001, object_id: 102, mem_name: '评测员1', content: '剧情丰富，回复很热闹', content_img: '', like_cnt: 0, hate_cnt: 0, is_like: 1, is_hate: 1, time_str: '' }))}`,
-  'pages/talkAbout/children/talkList': 'id=1',
-  'pages/talkAbout/talkComponents/WrComment': 'isIndex=0&object_id=1',
-  'pages/talkAbout/talkComponents/talkSonDetail': `circle_id=1&object_id=1&title=${enc('星海远航')}&icon=`,
-  'pages/my/children/agreement/index': 'type=2',
-  'pages/my/FlatGoldCoins/FlatGoldCoins': 'ptb_cnt=0.00',
-  'pages/my/amountDetail/index': `title=${enc('提现明细')}`,
-  'pages/my/children/SavingsCard/detali': 'id=1',
-  'pages/my/myAdministration/children/withdrawal': 'paytype=alipay',
-  'pages/my/comprehensive/gameConsulting/gameDetail/gameDetail': 'news_id=1&post_hits=10',
-  'pages/getMoney/demoGame/detail': 'task_id=1',
-  'pages/game/children/special': `name=${enc('每日新游')}&id=3`,
-  'pages/index/children/serverList': `name=${enc('开服表')}`,
-  'pages/index/children/rankList': `name=${enc('排行榜')}`,
-  'pages/view/payMethods/index': 'goods_id=1',
-  'pages/view/h5play/index': `game_url=${enc(`${GAME_ORIGIN}/h5game/play?game_id=105`)}`,
-  'pages/view/downLoad/downLoad': `item=${enc(JSON.stringify({ game_id: 101, gamename: '星辰远征', package_name: 'com.kelvaro.sandbox.g101', down_url: `${SANDBOX}/h5/down/package/g101.apk` }))}`,
-  'pages/transaction/children/buynumber/children/commodityDetail': 'goods_id=1',
-  'pages/transaction/children/Sellingnumber/someNumber/someNumber': 'game_id=1',
-  'pages/index/children/promote': `adv_url=${enc(`${SANDBOX}/h5/down`)}&adv_name=${enc('活动')}`,
-  'subPages/pages/gameDetail': 'game_id=501',
-  'subPages/pages/gameGuideDetail': 'game_id=501',
-  'subPages/pages/agreement': 'type=1',
-  'pages/recruit/detail': 'id=1',
-}
+// the queries the pages' openers give, typed by the query each path declares; a route not listed opens without one
+const comment = { id: 900001, object_id: 102, mem_name: '评测员1', content: '剧情丰富，回复很热闹', content_img: '', like_cnt: 0, hate_cnt: 0, is_like: 1, is_hate: 1, time_str: '' }
+const task = { game_id: 101, gamename: '星辰远征', package_name: 'com.kelvaro.sandbox.g101', down_url: `${SANDBOX}/h5/down/package/g101.apk` }
+const SAMPLE_URLS: string[] = [
+  pageUrl(GAME_DETAIL_PAGE, { gameid: '1' }),
+  pageUrl(COMMENT_LIST_PAGE, { gameid: '102' }),
+  pageUrl(COMMENT_DETAIL_PAGE, { gameid: '102', item: JSON.stringify(comment) }),
+  pageUrl(TALK_LIST_PAGE, { id: 1 }),
+  pageUrl(WRITE_COMMENT_PAGE, { isIndex: 0, object_id: 1 }),
+  pageUrl(TALK_SON_DETAIL_PAGE, { circle_id: '1', object_id: '1', title: '星海远航', icon: '' }),
+  pageUrl(AGREEMENT_PAGE, { type: 2 }),
+  pageUrl(PLATFORM_COINS_PAGE, { ptb_cnt: '0.00' }),
+  pageUrl(AMOUNT_DETAIL_PAGE, { title: '提现明细' }),
+  pageUrl(SAVINGS_CARD_DETAIL_PAGE, { id: 1 }),
+  pageUrl(WITHDRAWAL_PAGE, { paytype: 'alipay' }),
+  pageUrl(NEWS_DETAIL_PAGE, { news_id: '1', post_hits: '10' }),
+  pageUrl(TRIAL_TASK_PAGE, { task_id: 1 }),
+  pageUrl(TOPIC_LIST_PAGE, { name: '每日新游', id: 3 }),
+  pageUrl(SERVER_LIST_PAGE, { name: '开服表' }),
+  pageUrl(RANK_LIST_PAGE, { name: '排行榜' }),
+  pageUrl(PAY_METHODS_PAGE, { goods_id: 1 }),
+  pageUrl(H5_PLAY_PAGE, { game_url: `${GAME_ORIGIN}/h5game/play?game_id=105` }),
+  pageUrl(DOWNLOAD_MANAGER_PAGE, { item: JSON.stringify(task) }),
+  pageUrl(COMMODITY_DETAIL_PAGE, { goods_id: 1 }),
+  pageUrl(SELL_ACCOUNT_GAME_PAGE, { game_id: 1 }),
+  pageUrl(PROMOTE_PAGE, { adv_url: `${SANDBOX}/h5/down`, adv_name: '活动' }),
+  pageUrl(REVIEW_GAME_PAGE, { game_id: '501' }),
+  pageUrl(REVIEW_GUIDE_PAGE, { game_id: '501' }),
+  pageUrl(REVIEW_AGREEMENT_PAGE, { type: 1 }),
+  pageUrl(RECRUIT_DETAIL_PAGE, { id: 1 }),
+]
+/** Route path (no leading "/") → its sample query. */
+const SAMPLE_QUERIES: Record<string, string> = Object.fromEntries(
+  SAMPLE_URLS.map((url) => {
+    const at = url.indexOf('?')
+    return [url.slice(1, at), url.slice(at + 1)]
+  }),
+)
 
 type Kind = Corruption | 'none'
 

@@ -7,9 +7,10 @@ import {
   CHANGE_MOBILE_PAGE,
   CHANGE_PASSWORD_PAGE,
   CHANGE_REALNAME_PAGE,
-  LOGIN_TO_MY_TAB,
+  CHANGE_MOBILE_TYPE_BIND,
+  LOGIN_AFTER_PASSWORD_CHANGE_URL,
   MY_TAB,
-  PHONE_BINDING_PAGE,
+  PHONE_BINDING_URL,
   VERIFY_PHONE_PAGE,
 } from '@/config/paths'
 import { readFlag, toNumber, toText } from '@/lib/guards'
@@ -29,8 +30,6 @@ const log = createLogger('common/account/useAccountManagement')
 export const BIND_LEAVE_DELAY = 300
 export const VERIFY_LEAVE_DELAY = 300
 export const PASSWORD_LEAVE_DELAY = 200
-/** The query value of a binding that follows a verified rebinding, as the pages have always spelled it. */
-export const AFTER_VERIFY = 'erifyPhone'
 
 export const PASSWORD_TEXTS = {
   oldMissing: '请输入旧密码',
@@ -150,7 +149,7 @@ export function useChangeMobile() {
   let leaving = false
 
   function load(query: Record<string, string | undefined>) {
-    afterVerify.value = query.type === AFTER_VERIFY
+    afterVerify.value = query.type === CHANGE_MOBILE_TYPE_BIND
   }
 
   function sendCode() {
@@ -209,7 +208,7 @@ export function useVerifyPhone() {
       leaving = true
       form['sms-code'] = ''
       await toast({ title: '验证成功', icon: 'success' })
-      later(VERIFY_LEAVE_DELAY, () => void navigateTo(PHONE_BINDING_PAGE))
+      later(VERIFY_LEAVE_DELAY, () => void navigateTo(PHONE_BINDING_URL))
     })
   }
 
@@ -238,7 +237,7 @@ export function useChangePassword() {
       leaving = true
       if (taken.msg) void plainToast(taken.msg)
       signOut()
-      later(PASSWORD_LEAVE_DELAY, () => void redirectTo(LOGIN_TO_MY_TAB))
+      later(PASSWORD_LEAVE_DELAY, () => void redirectTo(LOGIN_AFTER_PASSWORD_CHANGE_URL))
     })
   }
 

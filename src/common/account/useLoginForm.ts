@@ -7,10 +7,9 @@ import {
   sendSmsCode,
 } from '@/api/account'
 import type { LoginResult } from '@/api/types'
-import { AGREEMENT_PAGE, FORGET_PWD_PAGE, MY_TAB, PASSWORD_BINDING_PAGE, PHONE_BINDING_PAGE } from '@/config/paths'
+import { AGREEMENT_PAGE, FORGET_PWD_PAGE, MY_TAB, PASSWORD_BINDING_PAGE, PHONE_BINDING_URL, pageUrl } from '@/config/paths'
 import { asRecord, readFlag } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
-import { withQuery } from '@/lib/query'
 import { useTimers } from '@/lib/timers'
 import { deviceIds } from '@/common/account/loginDevice'
 import { refreshProfile } from '@/common/account/profile'
@@ -117,7 +116,7 @@ export function useLoginForm() {
   async function finish(data: LoginResult, keys: Partial<Record<LoginKey, string>>, next: AfterLogin) {
     completeLogin(data, keys)
     // the binding pages open on top; the page stays usable if the player comes back to it
-    if (next === 'phone') return void navigateTo(PHONE_BINDING_PAGE)
+    if (next === 'phone') return void navigateTo(PHONE_BINDING_URL)
     if (next === 'password') return void navigateTo(PASSWORD_BINDING_PAGE)
     leaving.value = true
     await toast({ title: TEXTS.loggedIn, icon: 'success' })
@@ -192,7 +191,7 @@ export function useLoginForm() {
       if (taken.status !== 'ok') return
       const data = loginOf(taken.data)
       completeLogin(data, { 'mem-username': account, 'mem-password': password })
-      if (readFlag(data.is_band_mobile)) return void navigateTo(PHONE_BINDING_PAGE)
+      if (readFlag(data.is_band_mobile)) return void navigateTo(PHONE_BINDING_URL)
       leaving.value = true
       await toast({ title: TEXTS.registered, icon: 'success' })
       refreshProfile()
@@ -267,7 +266,7 @@ export function useLoginForm() {
   }
 
   function openAgreement(type: 1 | 2) {
-    void navigateTo(withQuery(AGREEMENT_PAGE, { type }))
+    void navigateTo(pageUrl(AGREEMENT_PAGE, { type }))
   }
 
   return {

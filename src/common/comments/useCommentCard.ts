@@ -1,12 +1,12 @@
 // The review / post card: likes with their exclusive rule, the unfolding of replies, pictures and the time line.
 import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
-import { buildUrl, navigateTo } from '@/platform'
+import { navigateTo } from '@/platform'
 import { getPostDetail, voteOnComment, type VoteType } from '@/api/comments'
 import type { Comment, CommentReply } from '@/api/types'
 import { dateFormat, isLogin, previewImage } from '@/common/common'
 import { takeReply } from '@/common/reply'
 import { withWebScheme } from '@/common/games/useGameInfo'
-import { TALK_SON_DETAIL_PAGE } from '@/config/paths'
+import { TALK_SON_DETAIL_PAGE, pageUrl } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useStore } from '@/store'
@@ -189,7 +189,7 @@ export function useCommentCard(pageData: () => Comment, options: CardOptions) {
     if (options.subType() === 2) return
     const card = c.value
     void navigateTo(
-      buildUrl(TALK_SON_DETAIL_PAGE, {
+      pageUrl(TALK_SON_DETAIL_PAGE, {
         circle_id: toText(card.id),
         object_id: toText(card.object_id),
         title: toText(card.game_name),

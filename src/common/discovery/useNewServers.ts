@@ -8,12 +8,12 @@ import { usePagedList } from '@/common/usePagedList'
 import { asList, asRecord, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
 import { setNavigationBarTitle } from '@/platform'
 import { useStore } from '@/store'
+import { DEFAULT_CLIENT_ID } from '@/config/app'
 
 export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 /** No further page is asked for once this many days are held. */
 export const GROUP_LIMIT = 99
 export const MAX_CHIPS = 5
-export const FALLBACK_CLIENT_ID = '766258'
 export const TODAY_TEXT = '今日 '
 
 /** One opening as received, with the day it came under. */
@@ -135,7 +135,7 @@ export function openingCard(r: ServerOpening): OpeningCard {
 export function useNewServers(now: () => number = Date.now) {
   const store = useStore()
 
-  const list = usePagedList<HeldOpening>((page) => getNewServerList({ page, client_id: store.client_id || FALLBACK_CLIENT_ID }), {
+  const list = usePagedList<HeldOpening>((page) => getNewServerList({ page, client_id: store.client_id || DEFAULT_CLIENT_ID }), {
     // the day record of an answer becomes one flat page of openings, each with its day
     read: (data) => ({ list: openingsOf(asRecord(data).list), count: 0 }),
     firstPage: 0,

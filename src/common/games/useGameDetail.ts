@@ -33,7 +33,8 @@ import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { withWebScheme } from '@/common/games/useGameInfo'
 import { handoffText, openGameTab } from '@/common/catalogue/handoff'
 import { MEDIA_REFERER_KEY } from '@/config/env'
-import { COMMENT_LIST_PAGE, DOWNLOAD_MANAGER_PAGE, H5_PLAY_PAGE, LOGIN_PAGE } from '@/config/paths'
+import { DEFAULT_CLIENT_ID } from '@/config/app'
+import { COMMENT_LIST_PAGE, DOWNLOAD_MANAGER_PAGE, H5_PLAY_PAGE, LOGIN_PAGE, pageUrl } from '@/config/paths'
 import { readSetting, SETTING } from '@/config/storageKeys'
 import { asList, asRecord, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
@@ -50,8 +51,6 @@ export const COLLECT_DONE_TEXT = '操作成功！'
 export const WAITING_TEXT = '等待中...'
 export const DESC_CUT = 70
 export const RELATED_SHOWN = 6
-/** What the related-game request sends when the store has no channel. */
-export const DEFAULT_CLIENT_ID = '766258'
 const AFTER_TOAST_MS = 300
 const POLL_MS = 3000
 /** Tries of the channel-package poll before the button is given back (about two minutes). */
@@ -359,7 +358,7 @@ export function useGameDetail() {
 
   function openComments(): void {
     const id = toText(game.value?.game_id)
-    if (id) void navigateTo(buildUrl(COMMENT_LIST_PAGE, { gameid: id }))
+    if (id) void navigateTo(pageUrl(COMMENT_LIST_PAGE, { gameid: id }))
   }
 
   function previewShot(index: number): void {
@@ -383,7 +382,7 @@ export function useGameDetail() {
       refusalToast('')
       return
     }
-    void navigateTo(buildUrl(DOWNLOAD_MANAGER_PAGE, { item: JSON.stringify(newDownTask(g, address)) }))
+    void navigateTo(pageUrl(DOWNLOAD_MANAGER_PAGE, { item: JSON.stringify(newDownTask(g, address)) }))
   }
 
   function stopPoll(): void {

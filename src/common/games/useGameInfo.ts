@@ -1,10 +1,10 @@
 // The information tabs of the game detail: the review preview, the news list and the server openings.
 import { computed } from 'vue'
-import { buildUrl, navigateTo } from '@/platform'
+import { navigateTo } from '@/platform'
 import { getGameDetail, type GameDetail } from '@/api/game'
 import type { Comment, CommentReply, NewsItem, ServerStart } from '@/api/types'
 import { dateFormat } from '@/common/common'
-import { COMMENT_LIST_PAGE, NEWS_DETAIL_PAGE } from '@/config/paths'
+import { COMMENT_LIST_PAGE, NEWS_DETAIL_PAGE, pageUrl } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { LOAD_FAILED_TEXT } from '@/common/games/useGameBenefits'
@@ -92,7 +92,7 @@ export const reviewPictures = (review: Comment): string[] =>
 
 export function openCommentList(gameId: unknown): void {
   const id = toText(gameId).trim()
-  if (id) void navigateTo(buildUrl(COMMENT_LIST_PAGE, { gameid: id }))
+  if (id) void navigateTo(pageUrl(COMMENT_LIST_PAGE, { gameid: id }))
 }
 
 // ---- server openings
@@ -147,5 +147,5 @@ export function useGameNews(gameId: () => number) {
 export function openNews(item: NewsItem): void {
   const id = toText(item.news_id).trim()
   if (!id) return
-  void navigateTo(buildUrl(NEWS_DETAIL_PAGE, { news_id: id, post_hits: toText(item.read) }))
+  void navigateTo(pageUrl(NEWS_DETAIL_PAGE, { news_id: id, post_hits: toText(item.read) }))
 }

@@ -1,9 +1,9 @@
 // The home advert's window (picture or notice) and the promotion page that shows the advert's link.
-import { computed, getCurrentInstance, onUnmounted, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { HomeAdvert } from '@/api/types'
 import { looseEq } from '@/common/games/gameFormat'
-import { PROMOTE_PAGE } from '@/config/paths'
-import { buildUrl, events, hideSubWindow, navigateTo, onHide, onLoad, onShow, setNavigationBarTitle } from '@/platform'
+import { PROMOTE_PAGE, pageUrl } from '@/config/paths'
+import { hideSubWindow, navigateTo, onHide, onLoad, onShow, setNavigationBarTitle, useEvent, type AppEvent } from '@/platform'
 import { isRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
@@ -13,7 +13,7 @@ const log = createLogger('common/home/useAdvert')
 
 export const ADVERT_WINDOW = 'advertising'
 /** The global event that carries the advert from the home tab to its window. */
-export const ADVERT_EVENT = 'advData'
+export const ADVERT_EVENT = 'advData' satisfies AppEvent
 export const NOTICE_TITLE = '平台公告'
 export const NOTICE_CLOSE_TEXT = '关闭'
 export const PROMOTE_TITLE_DELAY_MS = 2000
@@ -60,8 +60,7 @@ export function useAdvertWindow() {
     if (isRecord(payload)) pageData.value = { ...payload }
   }
   // listens for as long as the window lives, and takes only its own listener away
-  events.on(ADVERT_EVENT, onAdvert)
-  if (getCurrentInstance()) onUnmounted(() => events.off(ADVERT_EVENT, onAdvert))
+  useEvent(ADVERT_EVENT, onAdvert)
   onShow(() => {
     pageData.value = { ...pageData.value, ...store.advData }
   })
@@ -75,7 +74,7 @@ export function useAdvertWindow() {
   /** Opens the promotion page of a picture advert that has a web link, then closes. */
   function enter(): void {
     const url = promoteAddress(pageData.value.adv_url)
-    if (url) void navigateTo(buildUrl(PROMOTE_PAGE, { adv_url: url, adv_name: toText(pageData.value.adv_name) }))
+    if (url) void navigateTo(pageUrl(PROMOTE_PAGE, { adv_url: url, adv_name: toText(pageData.value.adv_name) }))
     close()
   }
 

@@ -18,8 +18,8 @@ import { takeReply } from '@/common/reply'
 import type { LoadState } from '@/common/loadState'
 import { readPage, usePagedList, type PageRead, type PagedListHandle } from '@/common/usePagedList'
 import { cutText, figureText, gamesOf, looseEq, typeNamesOf } from '@/common/games/gameFormat'
-import { TOPIC_LIST_PAGE } from '@/config/paths'
-import { buildUrl, navigateTo } from '@/platform'
+import { TOPIC_LIST_PAGE, pageUrl } from '@/config/paths'
+import { navigateTo } from '@/platform'
 import { feedSpacer, readHomeMetrics } from '@/common/home/useHomeTab'
 import { asList, asRecord, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
@@ -135,7 +135,7 @@ export interface MoreQuery {
 
 /** Opens the topic game list of a topic. */
 export function openTopicList(q: MoreQuery): void {
-  void navigateTo(buildUrl(TOPIC_LIST_PAGE, { name: q.name, type: q.type, id: q.id }))
+  void navigateTo(pageUrl(TOPIC_LIST_PAGE, { name: q.name, type: q.type, id: q.id }))
 }
 
 /** One drawn topic: a lead picture with posters, or a title row with its topic block, poster strip or nothing. */

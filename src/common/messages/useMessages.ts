@@ -18,6 +18,7 @@ import {
   OFFICIAL_NOTICES_PAGE,
   SERVICE_NOTICES_PAGE,
   SERVICE_QUESTIONS_PAGE,
+  pageUrl,
 } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
@@ -27,7 +28,7 @@ import { htmlText } from '@/common/richText'
 import { useLoginGate } from '@/common/useLoginGate'
 import { usePagedList } from '@/common/usePagedList'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
-import { buildUrl, navigateTo, vibrateShort } from '@/platform'
+import { navigateTo, vibrateShort } from '@/platform'
 
 const log = createLogger('common/messages/useMessages')
 
@@ -259,7 +260,7 @@ export function useInteractionMessages() {
     const parent = m.row.parent_comment
     if (!isRecord(parent)) return
     void navigateTo(
-      buildUrl(COMMENT_DETAIL_PAGE, { gameid: toText(m.row.game_id), item: JSON.stringify(parent), type: 'true' }),
+      pageUrl(COMMENT_DETAIL_PAGE, { gameid: toText(m.row.game_id), item: JSON.stringify(parent), type: 'true' }),
     )
   }
 

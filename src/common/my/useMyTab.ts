@@ -10,10 +10,10 @@ import {
   SETTINGS_PAGE,
   TRIAL_BALANCE_PAGE,
   WELFARE_TAB,
+  pageUrl,
 } from '@/config/paths'
 import type { SwitchEntry, SwitchList, UserProfile } from '@/api/types'
 import { asList, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
-import { withQuery } from '@/lib/query'
 import { openResolved, openSharedKind, ROUTE_KIND, withName } from '@/common/home/entryRouter'
 import { refreshProfile } from '@/common/account/profile'
 import { useStore } from '@/store'
@@ -63,7 +63,7 @@ export function assetFigures(profile: UserProfile): Figure[] {
     {
       caption: '平台币',
       text: figureText(profile.ptb_cnt),
-      route: withQuery(PLATFORM_COINS_PAGE, { ptb_cnt: toText(profile.ptb_cnt).trim() }),
+      route: pageUrl(PLATFORM_COINS_PAGE, { ptb_cnt: toText(profile.ptb_cnt).trim() }),
     },
     { caption: '试玩余额', text: walletText(profile), route: TRIAL_BALANCE_PAGE },
   ]

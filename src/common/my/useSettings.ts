@@ -1,8 +1,8 @@
 // The settings centre and the general settings: cache size and clearing, version, device code, the flags, log-out.
 import { computed, onMounted, ref } from 'vue'
-import { buildUrl, clearAppCache, getCacheSize, navigateBack, navigateTo, storage, toast } from '@/platform'
+import { clearAppCache, getCacheSize, navigateBack, navigateTo, storage, toast } from '@/platform'
 import { appConfig } from '@/config/app'
-import { AGREEMENT_PAGE, GENERAL_SETTINGS_PAGE } from '@/config/paths'
+import { AGREEMENT_PAGE, GENERAL_SETTINGS_PAGE, pageUrl } from '@/config/paths'
 import { readSetting, settingFlag, type SettingKey } from '@/config/storageKeys'
 import { logoutUser } from '@/api/profile'
 import { asRecord, toText } from '@/lib/guards'
@@ -130,7 +130,7 @@ export function useSettingCentre() {
     confirmClearing,
     loginOut,
     openGeneral: () => void navigateTo(GENERAL_SETTINGS_PAGE),
-    openAgreement: (type: 1 | 2) => void navigateTo(buildUrl(AGREEMENT_PAGE, { type })),
+    openAgreement: (type: 1 | 2) => void navigateTo(pageUrl(AGREEMENT_PAGE, { type })),
   }
 }
 

@@ -4,8 +4,8 @@ import { BUSINESS_PAGE_SIZE, getBusinessDetail, getBusinessList, type Business }
 import { readPage, usePagedList } from '@/common/usePagedList'
 import { useRecord } from '@/common/useRecord'
 import { webAddress } from '@/common/account/pictureUpload'
-import { RECRUIT_DETAIL_PAGE } from '@/config/paths'
-import { buildUrl, navigateTo } from '@/platform'
+import { RECRUIT_DETAIL_PAGE, pageUrl } from '@/config/paths'
+import { navigateTo } from '@/platform'
 import { asRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 
@@ -64,7 +64,7 @@ export function dealOf(v: unknown): Deal {
 }
 
 export function openDeal(deal: Deal): void {
-  void navigateTo(buildUrl(RECRUIT_DETAIL_PAGE, { id: deal.id }))
+  void navigateTo(pageUrl(RECRUIT_DETAIL_PAGE, { id: deal.id }))
 }
 
 export function useRecruitList() {

@@ -21,7 +21,7 @@ import { useRecord, type RecordHandle } from '@/common/useRecord'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { webAddress } from '@/common/account/pictureUpload'
 import { previewImage } from '@/common/common'
-import { buildUrl, navigateTo, setNavigationBarTitle, setTabBarItem, toast } from '@/platform'
+import { navigateTo, setNavigationBarTitle, setTabBarItem, toast } from '@/platform'
 import { asList, asRecord, toText } from '@/lib/guards'
 import {
   REVIEW_AGREEMENT_PAGE,
@@ -29,6 +29,7 @@ import {
   REVIEW_GUIDE_PAGE,
   REVIEW_MY_PAGE,
   REVIEW_THEMES_PAGE,
+  pageUrl,
 } from '@/config/paths'
 import { createLogger, type Logger } from '@/lib/log'
 
@@ -75,15 +76,15 @@ export function feedbackProblem(phone: string, content: string): string {
 export const gameIdOf = (g: { game_id?: unknown }): string => toText(g.game_id).trim()
 
 export function openReviewGame(g: { game_id?: unknown }): void {
-  void navigateTo(buildUrl(REVIEW_GAME_PAGE, { game_id: gameIdOf(g) }))
+  void navigateTo(pageUrl(REVIEW_GAME_PAGE, { game_id: gameIdOf(g) }))
 }
 
 export function openGuide(g: { game_id?: unknown }): void {
-  void navigateTo(buildUrl(REVIEW_GUIDE_PAGE, { game_id: gameIdOf(g) }))
+  void navigateTo(pageUrl(REVIEW_GUIDE_PAGE, { game_id: gameIdOf(g) }))
 }
 
 export function openReviewAgreement(type: 1 | 2): void {
-  void navigateTo(buildUrl(REVIEW_AGREEMENT_PAGE, { type }))
+  void navigateTo(pageUrl(REVIEW_AGREEMENT_PAGE, { type }))
 }
 
 /** One request a page makes: nothing is shown on a refusal, and a load while one is out waits for it. */

@@ -13,9 +13,9 @@ import {
   CHANGE_PASSWORD_PAGE,
   CHANGE_REALNAME_PAGE,
   LOGIN_PAGE,
-  LOGIN_TO_MY_TAB,
+  LOGIN_AFTER_PASSWORD_CHANGE_URL,
   MY_TAB,
-  PHONE_BINDING_PAGE,
+  PHONE_BINDING_URL,
   VERIFY_PHONE_PAGE,
 } from '@/config/paths'
 import * as platform from '@/platform'
@@ -245,9 +245,9 @@ describe('phone binding', () => {
     expect(vi.mocked(platform.toast)).toHaveBeenCalledWith({ title: '验证成功', icon: 'success' })
     expect((input(verify, '请输入验证码').element as HTMLInputElement).value).toBe('')
     await vi.advanceTimersByTimeAsync(300)
-    expect(platform.navigateTo).toHaveBeenCalledWith(PHONE_BINDING_PAGE)
+    expect(platform.navigateTo).toHaveBeenCalledWith(PHONE_BINDING_URL)
 
-    const bind = (await openPage(PHONE_BINDING_PAGE, { pinia })).wrapper
+    const bind = (await openPage(PHONE_BINDING_URL, { pinia })).wrapper
     await type(bind, '请输入手机号', '13700000007')
     await click(bind, '获取验证码')
     await type(bind, '请输入验证', lastSmsCode('13700000007', 4) ?? '')
@@ -310,7 +310,7 @@ describe('password change', () => {
     await vi.advanceTimersByTimeAsync(199)
     expect(platform.redirectTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(platform.redirectTo).toHaveBeenCalledWith(LOGIN_TO_MY_TAB)
+    expect(platform.redirectTo).toHaveBeenCalledWith(LOGIN_AFTER_PASSWORD_CHANGE_URL)
     expect(findUserByLogin('player01')?.password).toBe('newpass88')
   })
 

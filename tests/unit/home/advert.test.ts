@@ -143,7 +143,8 @@ describe('advert window', () => {
     await page.show()
     await settle()
     expect(w.find('[data-test="advert-notice"]').exists()).toBe(true)
-    platform.events.emit(ADVERT_EVENT, 'not an advert')
+    // a value the bus's type does not allow, as a garbled window could still send
+    platform.events.emit(ADVERT_EVENT, 'not an advert' as unknown as Record<string, unknown>)
     await settle()
     expect(w.find('[data-test="advert-notice"]').exists()).toBe(true)
   })

@@ -6,7 +6,7 @@ import * as account from './fakeAccount'
 import { ok, refused, answer, pending, sent } from './fakeAccount'
 import { useLoginForm, TEXTS } from '@/common/account/useLoginForm'
 import { NEUTRAL_REFUSAL } from '@/common/reply'
-import { MY_TAB, PASSWORD_BINDING_PAGE, PHONE_BINDING_PAGE } from '@/config/paths'
+import { MY_TAB, PASSWORD_BINDING_PAGE, PHONE_BINDING_URL } from '@/config/paths'
 import { useStore } from '@/store'
 import { storage } from '@/platform/storage'
 
@@ -296,8 +296,8 @@ describe('login completion', () => {
   })
 
   it.each([
-    { name: 'password login must bind a phone', road: roads.password, endpoint: 'loginByPassword', data: { is_band_mobile: 1, is_pwd: 1 }, page: PHONE_BINDING_PAGE },
-    { name: 'account registration must bind a phone', road: roads.accountRegister, endpoint: 'registerAccount', data: { is_band_mobile: true }, page: PHONE_BINDING_PAGE },
+    { name: 'password login must bind a phone', road: roads.password, endpoint: 'loginByPassword', data: { is_band_mobile: 1, is_pwd: 1 }, page: PHONE_BINDING_URL },
+    { name: 'account registration must bind a phone', road: roads.accountRegister, endpoint: 'registerAccount', data: { is_band_mobile: true }, page: PHONE_BINDING_URL },
     { name: 'SMS login without a password', road: roads.smsLogin, endpoint: 'loginBySms', data: { is_pwd: 0 }, page: PASSWORD_BINDING_PAGE },
     { name: 'SMS login, password flag "0"', road: roads.smsLogin, endpoint: 'loginBySms', data: { is_pwd: '0' }, page: PASSWORD_BINDING_PAGE },
     { name: 'phone registration without a password', road: roads.phoneRegister, endpoint: 'registerBySms', data: { is_pwd: false }, page: PASSWORD_BINDING_PAGE },

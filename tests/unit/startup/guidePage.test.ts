@@ -5,7 +5,7 @@ import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { scenario } from '@mock/scenario'
 import { GAME_API } from '@/config/env'
-import { ENTRY, HOME_TAB, REVIEW_HOME } from '@/config/paths'
+import { ENTRY, HOME_TAB, REVIEW_HOME_TAB } from '@/config/paths'
 import { setRequestTimeout } from '@/lib/constants'
 import * as platform from '@/platform'
 import { resetSandboxSettings } from '@/platform/sandbox'
@@ -55,7 +55,7 @@ describe('entry page', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(switchTab).toHaveBeenCalledWith(REVIEW_HOME)
+    expect(switchTab).toHaveBeenCalledWith(REVIEW_HOME_TAB)
   })
 
   it('normal mode: switches to the home tab at once', async () => {
