@@ -28,7 +28,8 @@ export interface RawResult {
 }
 
 export interface Client {
-  get<T = unknown>(path: string, params?: QueryParams): Promise<ApiResult<T>>
+  /** `header`: headers of the caller's own, e.g. a login taken earlier that the store no longer holds. */
+  get<T = unknown>(path: string, params?: QueryParams, header?: Record<string, string>): Promise<ApiResult<T>>
   post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<ApiResult<T>>
 }
 
@@ -79,7 +80,7 @@ function toReply<T>(data: unknown, envelope?: Envelope): ApiReply<T> {
 }
 
 // Read at call time so a login or log-out counts from the next request on.
-function loginHeader(): Record<string, string> {
+export function loginHeader(): Record<string, string> {
   if (!getActivePinia()) return {}
   const token = useStore().loginInfo.user_token
   return typeof token === 'string' && token ? { 'user-token': token } : {}
@@ -89,8 +90,14 @@ const pathOnly = (path: string) => path.split(/[?#]/)[0]
 
 export function createClient(base: string, options: ClientOptions = {}): Client {
 
-  async function send<T>(method: 'GET' | 'POST', path: string, url: string, body?: unknown): Promise<ApiResult<T>> {
-    const header: Record<string, string> = { ...(options.auth ? loginHeader() : {}) }
+  async function send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    url: string,
+    body?: unknown,
+    own: Record<string, string> = {},
+  ): Promise<ApiResult<T>> {
+    const header: Record<string, string> = { ...(options.auth ? loginHeader() : {}), ...own }
     if (method === 'POST') header['content-type'] = 'application/json'
     try {
       const res = await request({ url, method, data: body, header, timeout: options.timeout ?? requestTimeout() })
@@ -102,8 +109,8 @@ export function createClient(base: string, options: ClientOptions = {}): Client 
   }
 
   return {
-    get<T = unknown>(path: string, params?: QueryParams) {
-      return send<T>('GET', path, withQuery(joinUrl(base, path), params))
+    get<T = unknown>(path: string, params?: QueryParams, header?: Record<string, string>) {
+      return send<T>('GET', path, withQuery(joinUrl(base, path), params), undefined, header)
     },
     post<T = unknown>(path: string, body: Record<string, unknown> = {}) {
       return send<T>('POST', path, joinUrl(base, path), body)

@@ -14,7 +14,12 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** Milliseconds; 0 keeps it until hideToast(). */
   duration?: number
+  /** Where on the screen; the middle unless given. */
+  position?: ToastPosition
 }
+
+export type ToastPosition = 'top' | 'middle' | 'bottom'
+const POSITIONS: readonly ToastPosition[] = ['top', 'middle', 'bottom']
 
 export const TOAST_DURATION = 1500
 
@@ -45,6 +50,7 @@ export async function toast(options: string | ToastOptions): Promise<void> {
     type: VANT_TYPE[icon],
     duration: o.duration ?? TOAST_DURATION,
     forbidClick: icon === 'loading',
+    position: o.position && POSITIONS.includes(o.position) ? o.position : 'middle',
   })
   // Vant renders on the next tick
   await nextTick()

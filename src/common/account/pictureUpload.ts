@@ -23,6 +23,21 @@ export function webAddress(value: unknown): string {
   }
 }
 
+/**
+ * A picture address to draw as the server sent it: an http(s) address, or one without its scheme ("//host/path"),
+ * which the browser completes with the page's own; anything else is ''.
+ */
+export function pictureAddress(value: unknown): string {
+  const text = toText(value).trim()
+  if (!text.startsWith('//')) return webAddress(text)
+  if (!/^\/\/[^/\\\s]/.test(text)) return ''
+  try {
+    return new URL(`https:${text}`).host ? text : ''
+  } catch {
+    return ''
+  }
+}
+
 /** Uploads one picture; an accepted answer without a web address counts as a refusal without message. */
 export async function sendPicture(file: Blob, fields: UploadFields = {}): Promise<UploadOutcome> {
   const taken = await takeReply(() => uploadPicture(file, fields), {

@@ -1,6 +1,7 @@
 // The account pages: avatar, nickname, phone binding and rebinding, password change.
 import { computed, reactive, ref } from 'vue'
 import { sendSmsCode } from '@/api/account'
+import { loginHeader } from '@/api/http'
 import { bindPhone, changePassword, logoutUser, unbindPhone, updateAvatar, updateNickname } from '@/api/profile'
 import type { UserProfile } from '@/api/types'
 import {
@@ -235,18 +236,19 @@ export function useChangePassword() {
       const taken = await takeReply(() => changePassword({ ...form }), { road: 'password change', logger: log })
       if (taken.status !== 'ok') return
       leaving = true
-      if (taken.msg) void plainToast(taken.msg)
-      signOut()
-      later(PASSWORD_LEAVE_DELAY, () => void redirectTo(LOGIN_AFTER_PASSWORD_CHANGE_URL))
+      // the login goes here at once; the server hears of it 200 ms after the toast, with the login it ends
+      const login = loginHeader()
+      logOutCompletely()
+      if (taken.msg) await plainToast(taken.msg)
+      later(PASSWORD_LEAVE_DELAY, () => {
+        // answered, refused or unanswered alike, the player goes to the login page
+        void takeReply(() => logoutUser(login), { road: 'log-out', logger: log, onRefusal: 'silent' }).then(
+          () => void redirectTo(LOGIN_AFTER_PASSWORD_CHANGE_URL),
+        )
+      })
     })
   }
 
   return { form, hidden, toggle, confirm, sending: guard.busy }
 }
 
-// The request takes the login header as it is sent; every stored login key goes the same moment, answered or not.
-function signOut() {
-  const told = logoutUser()
-  logOutCompletely()
-  void takeReply(() => told, { road: 'log-out', logger: log, onRefusal: 'silent' })
-}

@@ -32,7 +32,7 @@ export function idCardHide(value: unknown): string {
   return text.length >= 10 ? `${text.slice(0, 6)}********${text.slice(-4)}` : text
 }
 
-export type RealNameView = 'form' | 'loading' | 'failed' | 'verified'
+export type RealNameView = 'form' | 'verified'
 
 export function useRealName() {
   const store = useStore()
@@ -42,24 +42,22 @@ export function useRealName() {
   // decided when the page opens, as the profile says then
   const verifiedAtOpen = ref(false)
   const identity = ref<VerifiedIdentity | null>(null)
-  const identityState = ref<'idle' | 'loading' | 'failed'>('idle')
   let leaving = false
 
-  const view = computed<RealNameView>(() => {
-    if (!verifiedAtOpen.value) return 'form'
-    if (identity.value) return 'verified'
-    return identityState.value === 'failed' ? 'failed' : 'loading'
-  })
+  // a verified player sees the form until the identity arrives, and keeps seeing it when it does not
+  const view = computed<RealNameView>(() => (verifiedAtOpen.value && identity.value ? 'verified' : 'form'))
 
   async function loadIdentity() {
-    identityState.value = 'loading'
-    const taken = await takeReply(() => getVerifiedIdentity(), { road: 'verified identity', logger: log, onRefusal: 'silent' })
-    if (taken.status === 'ok' && isRecord(taken.data) && (toText(taken.data.real_name) || toText(taken.data.id_card))) {
+    // the identity is kept whatever the code, when it carries a name and a number
+    const taken = await takeReply(() => getVerifiedIdentity(), {
+      road: 'verified identity',
+      logger: log,
+      onRefusal: 'silent',
+      accept: () => true,
+    })
+    if (taken.status === 'ok' && isRecord(taken.data) && toText(taken.data.real_name) && toText(taken.data.id_card)) {
       identity.value = taken.data
-      identityState.value = 'idle'
-      return
     }
-    identityState.value = 'failed'
   }
 
   function load() {

@@ -1,5 +1,5 @@
 // The review write box: half-step rating, text and pictures, sent once per tap while nothing is out.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { addReview } from '@/api/comments'
 import { plainToast } from '@/common/toasts'
 import { NEUTRAL_REFUSAL, takeReply } from '@/common/reply'
@@ -25,8 +25,12 @@ export const pictureParam = (list: readonly unknown[]): string =>
 
 export const FIRST_PAGE = { page: 1, offset: 10, type_name: 'game' } as const
 
+/** The rating a tap gives, at least one star (a tap on the first half-star is one star, shown and sent). */
+export const ratingOf = (value: unknown): number => Math.min(5, Math.max(1, Number(value) || 1))
+
 export function useReviewBox(gameId: () => string, onPublished: () => void) {
-  const rating = ref(5)
+  const held = ref(5)
+  const rating = computed({ get: () => held.value, set: (v: number) => (held.value = ratingOf(v)) })
   const text = ref('')
   const pictures = ref<string[]>([])
   const guard = useSubmitGuard()

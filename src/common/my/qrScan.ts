@@ -29,7 +29,7 @@ export async function scanAndOpen(route: string): Promise<void> {
     return
   }
   if (!isQrLoginCode(String(scan.result ?? ''))) {
-    void toast({ title: UNREADABLE_CODE, icon: 'none' })
+    void toast({ title: UNREADABLE_CODE, icon: 'none', position: 'bottom' })
     return
   }
   const address = scannedRoute(route, scan)

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { BUSINESS_PAGE_SIZE, getBusinessDetail, getBusinessList, type Business } from '@/api/recruit'
 import { readPage, usePagedList } from '@/common/usePagedList'
 import { useRecord } from '@/common/useRecord'
-import { webAddress } from '@/common/account/pictureUpload'
+import { pictureAddress } from '@/common/account/pictureUpload'
 import { RECRUIT_DETAIL_PAGE, pageUrl } from '@/config/paths'
 import { navigateTo } from '@/platform'
 import { asRecord, toText } from '@/lib/guards'
@@ -49,7 +49,7 @@ export function dealOf(v: unknown): Deal {
   const b = asRecord(v) as Business
   return {
     id: toText(b.id),
-    icon: webAddress(b.icon),
+    icon: pictureAddress(b.icon),
     name: toText(b.name),
     genres: genresOf(b.category),
     price: toText(b.price),

@@ -19,7 +19,7 @@ import {
 import { takeReply, refusalToast } from '@/common/reply'
 import { useRecord, type RecordHandle } from '@/common/useRecord'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
-import { webAddress } from '@/common/account/pictureUpload'
+import { pictureAddress } from '@/common/account/pictureUpload'
 import { previewImage } from '@/common/common'
 import { navigateTo, setNavigationBarTitle, setTabBarItem, toast } from '@/platform'
 import { asList, asRecord, toText } from '@/lib/guards'
@@ -108,7 +108,7 @@ const sectionOf = (v: unknown): { title: string; games: ReviewGame[] } | undefin
 
 export function readReviewHome(data: unknown) {
   const home = asRecord(data) as ReviewHome
-  const cover = webAddress(asRecord(asList(home.carousel)[0]).image)
+  const cover = pictureAddress(asRecord(asList(home.carousel)[0]).image)
   return {
     cover,
     today: sectionOf(home.todayRecommendations),
@@ -168,8 +168,8 @@ export function useThemes() {
   }
 
   function preview(index: number) {
-    const urls = themeRows.value.map((t) => previewAddress(webAddress(t.image))).filter(Boolean)
-    const current = previewAddress(webAddress(themeRows.value[index]?.image))
+    const urls = themeRows.value.map((t) => previewAddress(pictureAddress(t.image))).filter(Boolean)
+    const current = previewAddress(pictureAddress(themeRows.value[index]?.image))
     if (current) previewImage(current, urls)
   }
 
@@ -279,10 +279,10 @@ function noDataOf(record: RecordHandle<unknown>, absent: Ref<boolean>) {
 
 /** Only an address of a picture file is drawn as a picture: a video address is not. */
 export function pictureOnly(url: unknown): string {
-  const address = webAddress(url)
+  const address = pictureAddress(url)
   if (!address) return ''
   try {
-    return /\.(png|jpe?g|gif|webp|bmp|svg)$/i.test(new URL(address).pathname) ? address : ''
+    return /\.(png|jpe?g|gif|webp|bmp|svg)$/i.test(new URL(address, 'https://host.invalid').pathname) ? address : ''
   } catch {
     return ''
   }
@@ -297,7 +297,7 @@ export function useReviewGame() {
       const info = asRecord(asRecord(d).gameInfo)
       return {
         picture: pictureOnly(info.videoUrl),
-        icon: webAddress(info.icon),
+        icon: pictureAddress(info.icon),
         name: toText(info.name),
         size: toText(info.size),
         category: toText(info.category),

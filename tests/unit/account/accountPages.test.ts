@@ -288,7 +288,7 @@ describe('password change', () => {
   it.each([
     { name: 'answered', fail: false },
     { name: 'unanswered', fail: true },
-  ])('a changed password clears the login at once and leaves for the login page, the log-out $name', async ({ fail }) => {
+  ])('a changed password clears the login at once, tells the server 200 ms after the toast and leaves, the log-out $name', async ({ fail }) => {
     const pinia = await loggedIn('player01', { 'mem-username': 'player01', 'mem-password': 'pass1234', 'mem-oauth_type': 'qq' })
     platform.secureStorage.set(SHORT_TV_KEY, 'tv-token')
     const token = useStore().loginInfo.user_token ?? ''
@@ -303,13 +303,15 @@ describe('password change', () => {
     for (const key of [...LOGIN_KEYS, SHORT_TV_KEY]) expect(platform.secureStorage.get(key), key).toBe('')
     expect(useStore().userInfo).toEqual({})
     expect(useStore().loginInfo).toEqual({})
-    // the log-out went out with the login it ends
-    const logout = requests.sent.filter((r) => r.path === 'user/logout')
-    expect(logout.map((r) => r.token)).toEqual([token])
-    expect(db.sessions.has(token)).toBe(fail)
+    const logout = () => requests.sent.filter((r) => r.path === 'user/logout')
     await vi.advanceTimersByTimeAsync(199)
+    expect(logout()).toEqual([])
     expect(platform.redirectTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    // the log-out went out with the login it ends, and the page left on its answer or its failure
+    expect(logout().map((r) => r.token)).toEqual([token])
+    expect(db.sessions.has(token)).toBe(fail)
     expect(platform.redirectTo).toHaveBeenCalledWith(LOGIN_AFTER_PASSWORD_CHANGE_URL)
     expect(findUserByLogin('player01')?.password).toBe('newpass88')
   })

@@ -141,15 +141,40 @@ describe('verified view', () => {
     expect(input(w, '请输入您的真实姓名').exists()).toBe(false)
   })
 
-  it('a failed identity request shows the no-data view, and its retry brings the identity', async () => {
-    scenario.fail.add('wap/identify/info')
+  const identityAnswer = (code: number, data: unknown) =>
+    server.use(http.get(`${MAIN_API}wap/identify/info`, () => HttpResponse.json({ code, msg: '', data })))
+  const identity = { real_name: '李四', id_card: '310101199001011234' }
+
+  it.each([
+    { name: 'code 200', answer: () => identityAnswer(200, identity), verified: true },
+    { name: 'another code', answer: () => identityAnswer(400, identity), verified: true },
+    { name: 'a name without a number', answer: () => identityAnswer(200, { real_name: '李四' }), verified: false },
+    { name: 'no data', answer: () => identityAnswer(500, null), verified: false },
+    { name: 'a failed request', answer: () => server.use(http.get(`${MAIN_API}wap/identify/info`, () => HttpResponse.error())), verified: false },
+  ])('an identity answered with $name: verified view $verified, else the form stays', async ({ answer, verified }) => {
+    answer()
     const w = (await openPage(CHANGE_REALNAME_PAGE, { pinia: await verifiedPlayer() })).wrapper
     await settle()
-    expect(w.find('[data-test="retry"]').exists()).toBe(true)
-    scenario.fail.clear()
-    await w.find('[data-test="retry"]').trigger('click')
+    expect(w.find('[data-test="verified"]').exists()).toBe(verified)
+    expect(input(w, '请输入您的真实姓名').exists()).toBe(!verified)
+    if (verified) expect(w.find('[data-test="verified"]').text()).toContain('310101********1234')
+    expect(w.find('[data-test="retry"], [data-test="empty"], [data-test="loading"]').exists()).toBe(false)
+    expect(titles()).toEqual([])
+  })
+
+  it('a verified player sees the form until the identity arrives', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.get(`${MAIN_API}wap/identify/info`, async () => {
+      await gate
+      return HttpResponse.json({ code: 200, msg: '', data: identity })
+    }))
+    const w = (await openPage(CHANGE_REALNAME_PAGE, { pinia: await verifiedPlayer() })).wrapper
     await settle()
-    expect(w.find('[data-test="verified"]').text()).toContain('110105********002X')
+    expect([input(w, '请输入您的真实姓名').exists(), w.find('[data-test="loading"]').exists()]).toEqual([true, false])
+    release()
+    await settle()
+    expect(w.find('[data-test="verified"]').exists()).toBe(true)
   })
 
   it('a player not verified asks for no identity', async () => {

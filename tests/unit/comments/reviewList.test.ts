@@ -1,6 +1,7 @@
 // The write box and the review list over the sandbox: payloads, the in-flight guard, paging and the empty view.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import { Rate as VanRate } from 'vant'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { BUSY_GAME, BUSY_REVIEWS } from '@mock/handlers/comments'
@@ -63,6 +64,20 @@ describe('review payload', () => {
     expect(titles()).toEqual(['发表成功'])
     expect(published).toHaveBeenCalledTimes(1)
     expect([b.text.value, b.rating.value, b.pictures.value.length]).toEqual(['', 5, 3])
+  })
+
+  it('a tap on the first half-star shows one whole star and sends it', async () => {
+    const page = await openPage(COMMENT_LIST_PAGE, { query: { gameid: BUSY_GAME }, pinia: await loggedIn() })
+    await settle()
+    const w = page.wrapper
+    w.findComponent(VanRate).vm.$emit('update:modelValue', 0.5)
+    await settle()
+    const stars = w.findAll('[data-test="rating"] .van-rate__item')
+    expect(stars.map((s) => (s.find('.van-rate__icon--half').exists() ? 'half' : s.find('.van-rate__icon--full').exists() ? 'full' : 'void'))).toEqual(['full', 'void', 'void', 'void', 'void'])
+    await w.find('[data-test="review-text"] textarea').setValue('一星')
+    await w.find('[data-test="send"]').trigger('click')
+    await settle()
+    expect(requests.to('v8/comments/add').map((q) => q.star_cnt)).toEqual(['2'])
   })
 
   it('an empty text sends nothing', async () => {

@@ -236,6 +236,8 @@ describe('scan entry', () => {
       handleMenuRouter(TARGET, 2)
       await settle()
       expect(titles()).toEqual(['无法识别二维码'])
+      // at the bottom of the screen
+      expect(platform.toast).toHaveBeenCalledWith(expect.objectContaining({ position: 'bottom' }))
       expect(platform.navigateTo).not.toHaveBeenCalled()
     },
   )

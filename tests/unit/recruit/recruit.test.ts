@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { scenario } from '@mock/scenario'
 import { MAIN_API } from '@mock/bases'
@@ -68,6 +68,23 @@ describe('recruitment list', () => {
     const page = await openPage('pages/recruit/index')
     await settle()
     expect(page.wrapper.find('[data-test="retry"]').exists()).toBe(true)
+  })
+
+  it.each([
+    { icon: '//img.h/r.png', drawn: '//img.h/r.png' },
+    { icon: 'https://img.h/r.png', drawn: 'https://img.h/r.png' },
+    { icon: 'javascript:alert(1)', drawn: undefined },
+    { icon: '///nohost', drawn: undefined },
+  ])('a deal icon "$icon" draws $drawn', async ({ icon, drawn }) => {
+    server.use(
+      http.get(`${MAIN_API}business/list`, () =>
+        HttpResponse.json({ code: 200, msg: '', data: { list: { count: 1, list: [{ id: 1, name: '甲', icon }] } } }),
+      ),
+    )
+    const page = await openPage('pages/recruit/index')
+    await settle()
+    const img = cards(page)[0].find('.recruit__icon')
+    expect(img.exists() ? img.attributes('src') : undefined).toBe(drawn)
   })
 
   it.each([

@@ -212,6 +212,29 @@ describe('review my page', () => {
   })
 })
 
+describe('pictures as the server sends them', () => {
+  it('the home draws a cover and icons given without their scheme', async () => {
+    homeAnswer({
+      carousel: [{ image: '//img.h/cover.png' }],
+      todayRecommendations: { title: '今日推荐', games: [{ game_id: 1, name: '甲', icon: '//img.h/a.png', tag: '' }] },
+    })
+    const page = await opened('subPages/pages/index')
+    expect(page.wrapper.get('[data-test="cover"]').attributes('src')).toBe('//img.h/cover.png')
+    expect(page.wrapper.findAll('.review-home__icon').map((i) => i.attributes('src'))).toContain('//img.h/a.png')
+  })
+
+  it('the game page draws its picture and icon given without their scheme', async () => {
+    server.use(
+      http.get(`${GAME_API}app/detail`, () =>
+        HttpResponse.json({ code: 200, msg: 'ok', data: { gameInfo: { videoUrl: '//img.h/v.jpg', icon: '//img.h/i.png', name: '乙' } } }),
+      ),
+    )
+    const page = await opened('subPages/pages/gameDetail', { game_id: '501' })
+    expect(page.wrapper.get('[data-test="picture"]').attributes('src')).toBe('//img.h/v.jpg')
+    expect(page.wrapper.get('.review-game__icon').attributes('src')).toBe('//img.h/i.png')
+  })
+})
+
 describe('game, guide and agreement pages', () => {
   it('the game page without game_id asks nothing and stays empty', async () => {
     const page = await opened('subPages/pages/gameDetail')

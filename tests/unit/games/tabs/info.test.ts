@@ -104,11 +104,11 @@ describe('review preview', () => {
     expect(part(openPreview([review({ star_cnt: 0 })]), 'stars').exists()).toBe(false)
   })
 
-  it('a picture opens the viewer on itself, not the list', async () => {
+  it('a picture opens the viewer on itself, and the list too: it lies in the text block', async () => {
     const w = openPreview([review({ content_img: ['//img.h/p.png'] })])
     await part(w, 'picture').trigger('click')
     expect(platform.previewImage).toHaveBeenCalledWith({ urls: ['https://img.h/p.png'], current: 0 })
-    expect(navigations()).toEqual([])
+    expect(navigations()).toEqual([toList])
   })
 
   it('a review text that parses as a number stays the text', () => {

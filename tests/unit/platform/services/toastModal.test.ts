@@ -37,6 +37,15 @@ describe('toast', () => {
     expect(!!el?.querySelector('.van-toast__icon')).toBe(icon)
   })
 
+  it.each([
+    { position: undefined, shown: 'middle' },
+    { position: 'bottom' as const, shown: 'bottom' },
+    { position: 'top' as const, shown: 'top' },
+  ])('shows at the $shown of the screen (asked: $position)', async ({ position, shown }) => {
+    await toast({ title: '无法识别二维码', position })
+    expect(shownToast()?.classList.contains(`van-toast--${shown}`)).toBe(true)
+  })
+
   it('goes away after its duration', async () => {
     vi.useFakeTimers()
     try {
