@@ -75,3 +75,6 @@ export const tabBarConfig: TabBarConfig = {
     { pagePath: 'pages/my/index', text: '我的', ...icon('wode_icon') },
   ],
 }
+
+/** How long after its order the market keeps asking whether it is paid; a later return to the app still asks once. */
+export const MARKET_ORDER_POLL_BOUND_MS = 15 * 60_000

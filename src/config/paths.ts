@@ -100,8 +100,14 @@ export const SERVICE_QUESTIONS_PAGE = page('/pages/customerService/children/prob
 export const TALK_SON_DETAIL_PAGE = page<{ circle_id: string; object_id: string; title: string; icon: string }>(
   '/pages/talkAbout/talkComponents/talkSonDetail',
 )
-export const TALK_LIST_PAGE = page<{ id: string | number }>('/pages/talkAbout/children/talkList')
-export const WRITE_COMMENT_PAGE = page<{ isIndex: string | number; object_id: string | number }>('/pages/talkAbout/talkComponents/WrComment')
+/** `id`: the circle's game (none: all circles); `title`: the circle's name for the bar; `name`: a ready bar title. */
+export const TALK_LIST_PAGE = page<{ id?: string | number; title?: string; name?: string }>('/pages/talkAbout/children/talkList')
+/** `isIndex` 1: the circle is chosen on the chooser; otherwise the circle's game id, name and icon come along. */
+export const WRITE_COMMENT_PAGE = page<{ isIndex: string | number; object_id?: string | number; game_name?: string; pic_src?: string }>(
+  '/pages/talkAbout/talkComponents/WrComment',
+)
+export const TALK_LIST_MORE_PAGE = page('/pages/talkAbout/talkComponents/talkListMore')
+export const CHOSE_GAME_PAGE = page('/pages/talkAbout/talkComponents/choseGame')
 
 // ---- the my tab's pages ----
 export const SETTINGS_PAGE = page('/pages/my/mySetting/Setting')
@@ -117,6 +123,10 @@ export const WITHDRAWAL_PAGE = page<{ paytype: string }>('/pages/my/myAdministra
 export const POINT_MALL_PAGE = page('/pages/my/children/pointMall/index1')
 export const COUPON_CENTRE_PAGE = page('/pages/my/children/couponsCore/index1')
 export const SAVINGS_CARD_PAGE = page('/pages/my/saveMoneyCard/index')
+export const SAVINGS_RULES_PAGE = page('/pages/my/saveMoneyCard/rule')
+export const SAVINGS_VOUCHERS_PAGE = page('/pages/my/children/SavingsCard/voucher')
+export const COIN_RECORDS_PAGE = page('/pages/my/FlatGoldCoins/record')
+export const COIN_TOP_UP_PAGE = page('/pages/my/FlatGoldCoins/topUp')
 export const SAVINGS_CARD_DETAIL_PAGE = page<{ id: string | number }>('/pages/my/children/SavingsCard/detali')
 
 // ---- welfare, payment, the account market ----
@@ -130,7 +140,9 @@ export const GAME_LIST_PAGE = page('/pages/game/children/gameList')
 export const TRIAL_RECORDS_PAGE = page('/pages/getMoney/demoGame/preview')
 export const TRIAL_SEARCH_PAGE = page('/pages/getMoney/demoGame/search')
 export const TRIAL_TIPS_PAGE = page('/pages/getMoney/demoGame/makeMoneyCheats')
-export const PAY_METHODS_PAGE = page<{ goods_id: string | number }>('/pages/view/payMethods/index')
+/** `order_id` and `order_token`: an existing order to pay (both optional). */
+export const PAY_METHODS_PAGE = page<{ goods_id: string | number; order_id?: string; order_token?: string }>('/pages/view/payMethods/index')
+export const TRADING_HOME_PAGE = page('/pages/transaction/index')
 export const COMMODITY_DETAIL_PAGE = page<{ goods_id: string | number }>(
   '/pages/transaction/children/buynumber/children/commodityDetail',
 )
