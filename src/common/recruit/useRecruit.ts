@@ -9,7 +9,7 @@ import { navigateTo } from '@/platform'
 import { asRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 
-const log = createLogger('pages/recruit')
+const log = createLogger('common/recruit/useRecruit')
 
 /** Border colours of the first, second and third genre label. */
 export const GENRE_COLOURS = ['#8F82CB', '#7FCEF4', '#666666'] as const
