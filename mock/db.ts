@@ -1,8 +1,8 @@
 // In-memory state of the sandbox servers. resetDb() brings back the fixtures.
 import { randomBytes } from 'node:crypto'
 import { PAGE_HOST } from './bases'
-import { fixtures } from './fixtures'
-import { resetCatalogue } from './catalogue'
+import { fixtures } from './data/fixtures'
+import { freshWallet, type WalletState } from './data/wallet'
 
 export interface SandboxUser {
   mem_id: number
@@ -88,6 +88,8 @@ export interface Db {
   taskAccount: typeof fixtures.taskAccount
   /** uploaded pictures by id */
   uploads: Map<string, SandboxUpload>
+  /** savings cards, vouchers, coin records, market goods and orders */
+  wallet: WalletState
 }
 
 export const randomHex = (bytes: number) => randomBytes(bytes).toString('hex')
@@ -132,12 +134,13 @@ function freshDb(): Db {
     init: structuredClone(fixtures.init),
     taskAccount: structuredClone(fixtures.taskAccount),
     uploads: new Map(),
+    wallet: freshWallet(),
   }
 }
 
 export const db: Db = freshDb()
 
-// state kept beside the db by a handler module (per-player messages, invitation balances) resets with it
+// state kept beside the db by another module (the catalogue's players, per-player messages, invitation balances) resets with it
 const resetHooks: (() => void)[] = []
 
 export function onResetDb(reset: () => void): void {
@@ -146,7 +149,6 @@ export function onResetDb(reset: () => void): void {
 
 export function resetDb(): void {
   Object.assign(db, freshDb())
-  resetCatalogue()
   for (const reset of resetHooks) reset()
 }
 
