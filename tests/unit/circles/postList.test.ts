@@ -102,7 +102,7 @@ describe('votes on a post and on its reply', () => {
 })
 
 describe('circle names and titles', () => {
-  it.each([
+  it.each<{ query: Record<string, string>; title: string | undefined }>([
     { query: { name: '圈子' }, title: '圈子' },
     { query: { id: '5', title: 'abc' }, title: '<abc>圈子' },
     { query: { id: '5' }, title: '<>圈子' },
@@ -196,7 +196,7 @@ describe('the post list page', () => {
     expect(w.find('[data-test="talk-card"]').exists()).toBe(false)
   })
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string | number>; path: string; sent: Record<string, string> }>([
     { name: 'circle view: the header\'s game, encoded', query: { id: BUSY_CIRCLE, title: 'x' }, path: WRITE_COMMENT_PAGE, sent: { isIndex: '0', object_id: String(BUSY_CIRCLE) } },
     { name: 'all circles: chosen on the chooser', query: { name: '圈子' }, path: WRITE_COMMENT_PAGE, sent: { isIndex: '1' } },
   ])('发表圈子, $name', async ({ query, path, sent }) => {
