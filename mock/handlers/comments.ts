@@ -1,7 +1,8 @@
 // Game reviews, circle posts and their replies over the catalogue: writing, paging, circles, likes remembered per player.
 import { MAIN_API } from '../bases'
 import { refuse, reply } from '../envelope'
-import { DAY_S, GAMES, findGame, gameDetail, picture, type CatalogueGame } from '../catalogue'
+import { DAY_S, GAMES, findGame, picture, type CatalogueGame } from '../data/games'
+import { gameDetail } from '../players'
 import { onResetDb, type SandboxUser } from '../db'
 import { NOT_LOGGED_IN } from './account'
 import { route } from './route'
