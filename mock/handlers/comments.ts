@@ -240,8 +240,8 @@ export const BUSY_CIRCLE = 102
 export const BUSY_POSTS = 12
 /** Posts of the busy circle with 1, 7 and 35 replies (the others have 0 or 2). */
 export const ONE_REPLY_POST = 800_002
-export const SEVEN_REPLY_POST = 800_003
-export const LONG_THREAD_POST = 800_004
+export const SEVEN_REPLY_POST = 800_004
+export const LONG_THREAD_POST = 800_003
 export const LONG_THREAD = 35
 /** Replies a post page holds when the app names no size. */
 export const POST_REPLY_PAGE = 10
