@@ -123,6 +123,13 @@ export const SAVINGS_CARD_DETAIL_PAGE = page<{ id: string | number }>('/pages/my
 export const TRIAL_PLAY_PAGE = page('/pages/getMoney/demoGame/index')
 export const TRIAL_TASK_PAGE = page<{ task_id: string | number }>('/pages/getMoney/demoGame/detail')
 export const LUCKY_WHEEL_PAGE = page('/pages/getMoney/bigTurntable/index')
+export const SIGN_RULE_PAGE = page('/pages/getMoney/taskCenter/signRule/signRule')
+export const POINTS_RECORDS_PAGE = page('/pages/my/integral/integral')
+export const CUSTOMER_SERVICE_PAGE = page('/pages/customerService/index')
+export const GAME_LIST_PAGE = page('/pages/game/children/gameList')
+export const TRIAL_RECORDS_PAGE = page('/pages/getMoney/demoGame/preview')
+export const TRIAL_SEARCH_PAGE = page('/pages/getMoney/demoGame/search')
+export const TRIAL_TIPS_PAGE = page('/pages/getMoney/demoGame/makeMoneyCheats')
 export const PAY_METHODS_PAGE = page<{ goods_id: string | number }>('/pages/view/payMethods/index')
 export const COMMODITY_DETAIL_PAGE = page<{ goods_id: string | number }>(
   '/pages/transaction/children/buynumber/children/commodityDetail',

@@ -22,7 +22,7 @@ import * as platform from '@/platform'
 import { PASSWORD_TEXTS, accountCells } from '@/common/account/useAccountManagement'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
-import { loggedIn, loggedOut, recordRequests, settle } from './sandboxLogin'
+import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { toastTitles as titles, byText } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
@@ -40,7 +40,7 @@ const type = async (w: VueWrapper, placeholder: string, value: string) => {
   await field.setValue(value)
 }
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeAll(() => platform.initSecureStorage())
 
@@ -48,11 +48,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.clearAllMocks()
   for (const k of LOGIN_KEYS) platform.secureStorage.remove(k)
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
 })
 

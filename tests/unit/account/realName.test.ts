@@ -12,7 +12,7 @@ import * as platform from '@/platform'
 import { REALNAME_REFUSED, idCardHide, idcardInput } from '@/common/account/useRealName'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
-import { loggedIn, recordRequests, settle } from './sandboxLogin'
+import { loggedIn, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
@@ -32,11 +32,10 @@ async function fill(w: VueWrapper, name: string, kind: number | undefined, id: s
   await settle()
 }
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 beforeAll(() => platform.initSecureStorage())
 beforeEach(() => {
   vi.clearAllMocks()
-  requests = recordRequests()
 })
 afterEach(() => requests.stop())
 

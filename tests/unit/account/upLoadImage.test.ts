@@ -9,7 +9,7 @@ import * as platform from '@/platform'
 import UpLoadImage from '@/components/upLoadImage/upLoadImage.vue'
 import { ADD_TILE, freePlaces, payloadOf, withPicture, withoutPicture } from '@/components/upLoadImage/tiles'
 import { NEUTRAL_REFUSAL } from '@/common/reply'
-import { loggedIn, loggedOut, recordRequests, settle } from './sandboxLogin'
+import { loggedIn, loggedOut, recordRequests, settle } from '../harness/sandbox'
 import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))

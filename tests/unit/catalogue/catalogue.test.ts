@@ -20,7 +20,7 @@ import {
   type CatalogueView,
 } from '@/common/catalogue/useGameCatalogue'
 import { storage } from '@/platform'
-import { recordRequests, settle } from '../account/sandboxLogin'
+import { recordRequestsEachTest, settle } from '../harness/sandbox'
 
 const LIST = 'game/multilistnew'
 const idOf = (name: string) => CATALOGUE_CATEGORIES.find((c) => c.name === name)!.id
@@ -70,20 +70,18 @@ describe('the "gamehall" hand-off', () => {
 
 type Catalogue = ReturnType<typeof useGameCatalogue>
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 let scope: ReturnType<typeof effectScope> | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   setActivePinia(createPinia())
   localStorage.clear()
-  requests = recordRequests()
 })
 
 afterEach(() => {
   scope?.stop()
   scope = undefined
-  requests.stop()
   vi.useRealTimers()
 })
 

@@ -8,24 +8,22 @@ import { DOWNLOAD_MANAGER_PAGE, GAME_DETAIL_PAGE, MESSAGE_CENTRE_PAGE, SEARCH_PA
 import * as platform from '@/platform'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
-import { loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const ROUTES = ['pages/game/index', 'pages/game/children/gameList']
 const LIST = 'game/multilistnew'
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.clearAllMocks()
   localStorage.clear()
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
 })
 

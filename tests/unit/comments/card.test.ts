@@ -11,14 +11,13 @@ import { applyVote, commentTime, pagerLabel, voteType, type Votable } from '@/co
 import { getCommentList } from '@/api/comments'
 import commentIndex from '@/components/commentIndex/commentIndex.vue'
 import * as platform from '@/platform'
-import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 beforeEach(() => {
   vi.clearAllMocks()
-  requests = recordRequests()
 })
 afterEach(() => requests.stop())
 

@@ -9,15 +9,14 @@ import { COMMENT_DETAIL_PAGE } from '@/config/paths'
 import { getCommentList } from '@/api/comments'
 import type { Comment } from '@/api/types'
 import { openPage } from '../harness/page'
-import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 beforeEach(() => {
   vi.clearAllMocks()
-  requests = recordRequests()
 })
 afterEach(() => requests.stop())
 

@@ -9,17 +9,16 @@ import { MAIN_API } from '@/config/env'
 import { COMMENT_LIST_PAGE } from '@/config/paths'
 import { pictureParam, starCntOf, useReviewBox } from '@/common/comments/useReviewBox'
 import { openPage } from '../harness/page'
-import { loggedIn, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedIn, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const NO_REVIEWS_GAME = 106
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 beforeEach(() => {
   vi.clearAllMocks()
-  requests = recordRequests()
 })
 afterEach(() => requests.stop())
 

@@ -20,7 +20,7 @@ import {
 import { useStore } from '@/store'
 import type { QueryValue } from '@/lib/query'
 import { openPage, type OpenPage } from '../harness/page'
-import { recordRequests, settle } from '../account/sandboxLogin'
+import { recordRequestsEachTest, settle } from '../harness/sandbox'
 import { serve, openSettled, scrollToEnd } from './sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
@@ -38,15 +38,13 @@ const opening = (game_id: number, day: string, extra: Partial<ServerOpening> = {
 const group = (day: string) => groupDays(openingsOf({ [`12-${day}`]: [opening(1, day)] }))[0]
 
 const LIST = 'gameserver/newlist'
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: NOW })
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
 })
 

@@ -5,24 +5,19 @@ import { server } from '@mock/node'
 import { scenario } from '@mock/scenario'
 import { toast } from '@/platform'
 import type { OpenPage } from '../harness/page'
-import { recordRequests, settle } from '../account/sandboxLogin'
+import { recordRequestsEachTest, settle } from '../harness/sandbox'
 import { holdFirst, openSettled, scrollToEnd, serve } from './sandbox'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: vi.fn(async () => undefined),
-}))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  requests = recordRequests()
   vi.mocked(toast).mockClear()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
 })
 

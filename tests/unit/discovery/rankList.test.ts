@@ -9,21 +9,19 @@ import type { GameSummary } from '@/api/types'
 import { RANK_END_TEXT, podiumOf } from '@/common/discovery/useRankList'
 import type { QueryValue } from '@/lib/query'
 import type { OpenPage } from '../harness/page'
-import { recordRequests, settle } from '../account/sandboxLogin'
+import { recordRequestsEachTest, settle } from '../harness/sandbox'
 import { holdFirst, serve, openSettled, scrollToEnd } from './sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 const BOARDS = 'game/rank_category'
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
 })
 

@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { MAIN_API } from '@/config/env'
 import type { QueryValue } from '@/lib/query'
 import { openPage, type OpenPage } from '../harness/page'
-import { settle } from '../account/sandboxLogin'
+import { settle } from '../harness/sandbox'
 
 /**
  * Holds the first answer of an endpoint until released; later requests are answered at once.

@@ -18,7 +18,7 @@ import {
 import { NO_MORE_TEXT, recordKeyword } from '@/common/discovery/useSearch'
 import { useStore } from '@/store'
 import { openPage, type OpenPage } from '../harness/page'
-import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { holdFirst } from './sandbox'
 import { toastTitles as toasts } from '../harness/find'
 
@@ -27,7 +27,7 @@ vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recorded
 const SEARCH = 'game/search'
 const SEVEN = '仙侠,传奇,三国,物语,剑,龙,卡牌'
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeAll(() => platform.initSecureStorage())
 
@@ -36,11 +36,9 @@ beforeEach(() => {
   vi.clearAllMocks()
   platform.storage.clear()
   resetSandboxSettings()
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
 })
 

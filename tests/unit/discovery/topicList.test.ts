@@ -5,7 +5,7 @@ import { scenario } from '@mock/scenario'
 import { TOPIC_END_TEXT, topicRequest } from '@/common/discovery/useTopicList'
 import type { QueryValue } from '@/lib/query'
 import type { OpenPage } from '../harness/page'
-import { recordRequests, settle } from '../account/sandboxLogin'
+import { recordRequestsEachTest, settle } from '../harness/sandbox'
 import { holdFirst, openSettled, scrollToEnd } from './sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
@@ -14,15 +14,13 @@ const ROUTE = 'pages/game/children/special'
 const SPECIAL = 'game/special/games'
 const BENEFIT = 'game/benefit_game_detai_list'
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
 })
 

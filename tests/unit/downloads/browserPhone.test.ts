@@ -1,32 +1,27 @@
 // The browser's downloader and installer over the sandbox's file host: real bytes, progress, resume, faults, restarts.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { server } from '@mock/node'
 import { packageAddress, setPackageServing, type PackageFault } from '@mock/handlers/downloads'
 import { TASK_STATE, createBrowserDownloader, onAppHide, onAppShow, readPackageFile, type NativeDownloadTask } from '@/platform'
 import { browserAppRuntime } from '@/platform/apps'
 import { installerSheet, launchedApp } from '@/platform/appRuntimeView'
 import { getInstalledApps, resetSandboxSettings } from '@/platform/sandbox'
+import { recordRequestsEachTest } from '../harness/sandbox'
 
 const SIZE = 200 * 1024
 const PKG = 'com.kelvaro.sandbox.g101'
 const URL101 = packageAddress(101)
 
 // the range header of each request for a package
-let ranges: string[] = []
-const onRequest = ({ request }: { request: Request }) => {
-  if (request.url.includes('/down/package/')) ranges.push(request.headers.get('range') ?? '')
-}
+const requests = recordRequestsEachTest()
+const ranges = () => requests.sent.filter((r) => r.url.href.includes('/down/package/')).map((r) => r.headers.get('range') ?? '')
 
 beforeEach(() => {
   localStorage.clear()
   resetSandboxSettings()
   setPackageServing({ size: SIZE, rate: 0, faults: {} })
-  ranges = []
-  server.events.on('request:start', onRequest)
 })
 
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest)
   installerSheet.value?.cancel()
   launchedApp.value?.back()
 })
@@ -67,7 +62,7 @@ describe('the browser downloader', () => {
     expect(task.state).toBe(TASK_STATE.paused)
     task.resume()
     expect(await done).toBe(200)
-    expect(ranges).toEqual(['', `bytes=${held}-`])
+    expect(ranges()).toEqual(['', `bytes=${held}-`])
     expect(task.downloadedSize).toBe(SIZE)
     expect(readPackageFile(task.filename)?.packageName).toBe(PKG)
   })

@@ -12,21 +12,19 @@ import * as platform from '@/platform'
 import { resetSandboxSettings, setSandboxPlatform } from '@/platform/sandbox'
 import { NEUTRAL_REFUSAL } from '@/common/reply'
 import { DASHES, actionOf, dashLines, isInstallAddress, type IpaStage } from '@/common/downloads/useIosInstall'
-import { IOS_INSTALL_NOTE } from '@/common/games/useGameDetail'
+import { IOS_INSTALL_NOTE } from '@/common/games/detail/rules'
 import { useStore } from '@/store'
 import IosDownLoad from '@/pages/view/gamedetail/children/iosDownLoad/index.vue'
 import { openPage, type OpenPage } from '../harness/page'
 import { until as untilHolds } from '../harness/until'
 import { toastTitles } from '../harness/find'
+import { recordRequestsEachTest } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 
-let looks: URL[] = []
-const onRequest = ({ request }: { request: Request }) => {
-  const url = new URL(request.url)
-  if (url.pathname.endsWith('/game/installipa')) looks.push(url)
-}
+const requests = recordRequestsEachTest()
+const looks = () => requests.urls().filter((url) => url.pathname.endsWith('/game/installipa'))
 
 // sandbox time moves on in small steps until the check holds
 const until = (check: () => void) => untilHolds(check, { step: 50 })
@@ -63,14 +61,11 @@ beforeEach(() => {
   resetSandboxSettings()
   localStorage.clear()
   vi.clearAllMocks()
-  looks = []
   events = []
-  server.events.on('request:start', onRequest)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest)
   vi.useRealTimers()
 })
 
@@ -116,15 +111,15 @@ describe('the sheet', () => {
   it('follows signing and packing to the install address, then hands it over and asks no more', async () => {
     const w = mountSheet({ iosStatus: 1, game_id: signed.game_id, agent_id: '766258' }, 'udid-1')
     const stepTwo = () => w.get('[data-test="step-2"]')
-    await until(() => expect(looks).toHaveLength(1))
-    expect(looks[0].searchParams.get('game_id')).toBe(String(signed.game_id))
-    expect(looks[0].searchParams.get('client_id')).toBe('766258')
-    expect(looks[0].searchParams.get('udid')).toBe('udid-1')
+    await until(() => expect(looks()).toHaveLength(1))
+    expect(looks()[0].searchParams.get('game_id')).toBe(String(signed.game_id))
+    expect(looks()[0].searchParams.get('client_id')).toBe('766258')
+    expect(looks()[0].searchParams.get('udid')).toBe('udid-1')
     await until(() => expect(stepTwo().text()).toBe('正在签名'))
     await until(() => expect(stepTwo().text()).toBe('签名成功'))
     expect(w.get('[data-test="step-3"]').text()).toBe('开始打包')
     await until(() => expect(events).toHaveLength(3))
-    expect(looks).toHaveLength(IPA_STAGES.length)
+    expect(looks()).toHaveLength(IPA_STAGES.length)
     expect(w.get('[data-test="step-3"]').text()).toBe('打包完成')
     expect(events).toEqual([
       ['close', false],
@@ -132,7 +127,7 @@ describe('the sheet', () => {
       ['newStatus', 3],
     ])
     await runFor(5000)
-    expect(looks).toHaveLength(IPA_STAGES.length)
+    expect(looks()).toHaveLength(IPA_STAGES.length)
   })
 
   it('asks again only once the previous answer came', async () => {
@@ -144,11 +139,11 @@ describe('the sheet', () => {
       }),
     )
     const w = mountSheet({ iosStatus: 1, game_id: signed.game_id, agent_id: '766258' })
-    await until(() => expect(looks).toHaveLength(1))
+    await until(() => expect(looks()).toHaveLength(1))
     await runFor(4000)
-    expect(looks).toHaveLength(1)
+    expect(looks()).toHaveLength(1)
     release()
-    await until(() => expect(looks).toHaveLength(2))
+    await until(() => expect(looks()).toHaveLength(2))
     release()
     w.unmount()
   })
@@ -157,7 +152,7 @@ describe('the sheet', () => {
     const w = mountSheet({ iosStatus: 1, game_id: android.game_id, agent_id: '766258' })
     await until(() => expect(toastTitles()).toEqual(['该游戏不是iOS游戏']))
     await runFor(3000)
-    expect(looks).toHaveLength(1)
+    expect(looks()).toHaveLength(1)
     expect(events).toEqual([])
   })
 
@@ -167,7 +162,7 @@ describe('the sheet', () => {
   ])('$name changes nothing and the poll goes on', async ({ corrupt }) => {
     scenario.corrupt.set('game/installipa', corrupt)
     const w = mountSheet({ iosStatus: 1, game_id: signed.game_id, agent_id: '766258' })
-    await until(() => expect(looks.length).toBeGreaterThanOrEqual(3))
+    await until(() => expect(looks().length).toBeGreaterThanOrEqual(3))
     expect(events).toEqual([])
     expect(toastTitles()).toEqual([])
     w.unmount()
@@ -182,7 +177,7 @@ describe('the sheet', () => {
     const w = mountSheet({ iosStatus: 1, game_id: signed.game_id, agent_id: '766258' })
     await until(() => expect(toastTitles()).toEqual([NEUTRAL_REFUSAL]))
     await runFor(3000)
-    expect(looks).toHaveLength(1)
+    expect(looks()).toHaveLength(1)
     expect(events).toEqual([])
   })
 
@@ -195,7 +190,7 @@ describe('the sheet', () => {
       }),
     )
     const w = mountSheet({ iosStatus: 1, game_id: signed.game_id, agent_id: '766258' })
-    await until(() => expect(looks).toHaveLength(1))
+    await until(() => expect(looks()).toHaveLength(1))
     await w.get('[data-test="ios-cancel"]').trigger('click')
     release()
     await runFor(3000)
@@ -203,18 +198,18 @@ describe('the sheet', () => {
       ['newStatus', 0],
       ['close', false],
     ])
-    expect(looks).toHaveLength(1)
+    expect(looks()).toHaveLength(1)
   })
 
   it('starts only at status 1, and stops when it goes away', async () => {
     const w = mountSheet({ iosStatus: 0, game_id: signed.game_id, agent_id: '766258' })
     await runFor(2000)
-    expect(looks).toHaveLength(0)
+    expect(looks()).toHaveLength(0)
     await w.setProps({ iosStatus: 1 })
-    await until(() => expect(looks).toHaveLength(1))
+    await until(() => expect(looks()).toHaveLength(1))
     w.unmount()
     await runFor(3000)
-    expect(looks).toHaveLength(1)
+    expect(looks()).toHaveLength(1)
   })
 })
 
@@ -239,12 +234,12 @@ describe('from the game detail page', () => {
     expect(iosButton(p).text()).toBe('安 装')
     expect(p.wrapper.get('[data-test="download-note"]').text()).toBe(IOS_INSTALL_NOTE)
     expect(platform.openURL).not.toHaveBeenCalled()
-    const signingLooks = looks.length
+    const signingLooks = looks().length
     await iosButton(p).trigger('click')
     await until(() =>
       expect(platform.openURL).toHaveBeenCalledWith(ipaInstallAddress(signed.game_id, useStore().client_id), { schemes: ['itms-services'] }),
     )
-    expect(looks).toHaveLength(signingLooks)
+    expect(looks()).toHaveLength(signingLooks)
     expect(sheet(p).exists()).toBe(false)
   })
 
@@ -255,21 +250,21 @@ describe('from the game detail page', () => {
     await p.wrapper.get('[data-test="ios-cancel"]').trigger('click')
     await until(() => expect(sheet(p).exists()).toBe(false))
     expect(iosButton(p).text()).toBe('试玩')
-    const before = looks.length
+    const before = looks().length
     await runFor(3000)
-    expect(looks).toHaveLength(before)
+    expect(looks()).toHaveLength(before)
     await iosButton(p).trigger('click')
     await until(() => expect(sheet(p).exists()).toBe(true))
-    await until(() => expect(looks.length).toBeGreaterThan(before))
+    await until(() => expect(looks().length).toBeGreaterThan(before))
   })
 
   it('closing the page while signing ends the poll', async () => {
     const p = await openIos(signed.game_id)
     await iosButton(p).trigger('click')
-    await until(() => expect(looks).toHaveLength(1))
+    await until(() => expect(looks()).toHaveLength(1))
     await p.unload()
     await runFor(5000)
-    expect(looks).toHaveLength(1)
+    expect(looks()).toHaveLength(1)
   })
 
   it('a game with an install address opens it and shows no sheet', async () => {
@@ -277,6 +272,6 @@ describe('from the game detail page', () => {
     await iosButton(p).trigger('click')
     await until(() => expect(platform.openURL).toHaveBeenCalledWith(plainIos.down_url, { schemes: ['itms-services'] }))
     expect(sheet(p).exists()).toBe(false)
-    expect(looks).toHaveLength(0)
+    expect(looks()).toHaveLength(0)
   })
 })

@@ -14,7 +14,7 @@ import { ADVERT_EVENT, advertForm, noticeHtml } from '@/common/home/useAdvert'
 import { PROMOTE_PAGE } from '@/config/paths'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
-import { loggedOut, settle } from '../account/sandboxLogin'
+import { loggedOut, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 

@@ -17,15 +17,14 @@ import diyList from '@/components/homeFeeds/diyList.vue'
 import discountList from '@/components/homeFeeds/discountList.vue'
 import { boutiqueSlide } from '@/common/home/useHomeFeeds'
 import { openPage } from '../harness/page'
-import { loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  requests = recordRequests()
 })
 afterEach(() => requests.stop())
 

@@ -7,7 +7,7 @@ import { resetTabBar } from '@/platform/tabBar'
 import type { SwitchList } from '@/api/types'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
-import { settle } from '../account/sandboxLogin'
+import { settle } from '../harness/sandbox'
 import { nobodyLoggedIn } from './sandboxPlayer'
 
 // the feeds' code never arrives

@@ -29,12 +29,12 @@ import { server } from '@mock/node'
 import { MAIN_API } from '@mock/bases'
 import { feedBuilt } from '@/components/homeFeeds'
 import { openPage, type OpenPage } from '../harness/page'
-import { recordRequests, settle } from '../account/sandboxLogin'
+import { recordRequestsEachTest, settle } from '../harness/sandbox'
 import { nobodyLoggedIn } from './sandboxPlayer'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeAll(() => platform.initSecureStorage())
 
@@ -46,11 +46,9 @@ beforeEach(() => {
   platform.storage.remove(ADVERT_VERSION_KEY)
   platform.storage.remove(AGREEMENT_AGREED_KEY)
   for (const id of ['agreement', 'advertising', 'popup'] as const) platform.hideSubWindow(id)
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
 })
 

@@ -26,7 +26,7 @@ import {
 import { useStore } from '@/store'
 import Recommend from '@/components/homeFeeds/recommend.vue'
 import { openPage } from '../harness/page'
-import { recordRequests, settle } from '../account/sandboxLogin'
+import { recordRequests, settle } from '../harness/sandbox'
 import { nobodyLoggedIn } from './sandboxPlayer'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))

@@ -20,7 +20,7 @@ import type { SwitchEntry } from '@/api/types'
 import { createTimers, type Timers } from '@/lib/timers'
 import { AD_CONTENT_RELEASE_MS, createGridRouter, VIEW_LIMIT_TEXT, type GridRouter } from '@/common/home/gridRouter'
 import { useStore } from '@/store'
-import { recordRequests, settle } from '../account/sandboxLogin'
+import { recordRequestsEachTest, settle } from '../harness/sandbox'
 import { nobodyLoggedIn, playerLoggedIn } from './sandboxPlayer'
 import { toastTitles as titles } from '../harness/find'
 
@@ -32,7 +32,7 @@ const plainTitles = () => titles().filter((t) => t !== '广告加载中')
 
 let timers: Timers
 let router: GridRouter
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 const entry = (e: Partial<SwitchEntry>): SwitchEntry => ({ id: 1, name: '', value: 0, switch_status: 2, router: '', router_type: 0, router2: '', bind_cate_id: 0, ...e })
 const tap = async (e: SwitchEntry) => {
@@ -52,11 +52,9 @@ beforeEach(() => {
   platform.secureStorage.remove(SHORT_TV_KEY)
   timers = createTimers()
   router = createGridRouter(timers)
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   timers.clearAll()
   vi.useRealTimers()
 })

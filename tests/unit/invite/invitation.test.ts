@@ -10,7 +10,7 @@ import { withdrawShare } from '@/api/invitation'
 import { isBlankAmount, mergeShare } from '@/common/invite/useInvitation'
 import * as platform from '@/platform'
 import { openPage } from '../harness/page'
-import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { toastTitles as titles, byText } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
@@ -45,16 +45,14 @@ async function openDialogWith(w: VueWrapper, amount?: string) {
   if (amount !== undefined) await amountField(w).setValue(amount)
 }
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.clearAllMocks()
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
 })
 

@@ -1,8 +1,7 @@
 // The account pages over the sandbox: real requests and protected storage; toasts and navigation are recorded.
 import { LOGIN_KEYS } from '@/config/storageKeys'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { server } from '@mock/node'
+import type { VueWrapper } from '@vue/test-utils'
 import { lastSmsCode } from '@mock/db'
 import { PAGE_HOST } from '@/config/env'
 import { AGREEMENT_PAGE, FORGET_PWD_PAGE, LOGIN_PAGE, MY_TAB } from '@/config/paths'
@@ -11,17 +10,14 @@ import { TEXTS } from '@/common/account/useLoginForm'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
 import { toastTitles as titles, byText } from '../harness/find'
+import { recordRequestsEachTest, settle as settleTurns } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
 
 // every request the pages send, as path + query record
-let sent: { path: string; query: Record<string, string> }[] = []
-const onRequest = ({ request }: { request: Request }) => {
-  const url = new URL(request.url)
-  sent.push({ path: url.pathname.replace(/^\/(api|gamebox)\//, ''), query: Object.fromEntries(url.searchParams) })
-}
-const sentTo = (path: string) => sent.filter((r) => r.path === path).map((r) => r.query)
+const requests = recordRequestsEachTest()
+const sentTo = requests.to
 
 const click = async (w: VueWrapper, text: string) => {
   const found = byText(w, text)
@@ -31,12 +27,7 @@ const click = async (w: VueWrapper, text: string) => {
 }
 const input = (w: VueWrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
 // lets the sandbox answer while the page's own timers stay on the fake clock
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await new Promise<void>((r) => setImmediate(r))
-    await flushPromises()
-  }
-}
+const settle = () => settleTurns(5)
 
 beforeAll(() => platform.initSecureStorage())
 
@@ -44,12 +35,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.clearAllMocks()
   for (const k of LOGIN_KEYS) platform.secureStorage.remove(k)
-  sent = []
-  server.events.on('request:start', onRequest)
 })
 
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest)
   vi.useRealTimers()
 })
 

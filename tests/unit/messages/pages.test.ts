@@ -20,7 +20,7 @@ import {
 import * as platform from '@/platform'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
-import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
@@ -39,25 +39,16 @@ const tap = async (w: VueWrapper, sel: string, at = 0) => {
   await settle()
 }
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 // raw queries of the deletions: the ids travel as a repeated key, which one value per key would hide
-let deletions: string[] = []
-const onDeletion = ({ request }: { request: Request }) => {
-  const url = new URL(request.url)
-  if (url.pathname.endsWith('v8/comments/del_message')) deletions.push(url.search.slice(1))
-}
+const deletions = () => requests.urls().filter((url) => url.pathname.endsWith('v8/comments/del_message')).map((url) => url.search.slice(1))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.clearAllMocks()
-  requests = recordRequests()
-  deletions = []
-  server.events.on('request:start', onDeletion)
 })
 
 afterEach(() => {
-  requests.stop()
-  server.events.removeListener('request:start', onDeletion)
   vi.useRealTimers()
 })
 
@@ -245,8 +236,8 @@ describe('interaction messages', () => {
     await del.trigger('click')
     await del.trigger('click')
     await settle()
-    expect(deletions).toHaveLength(1)
-    expect(new URLSearchParams(deletions[0]).getAll('comment_ids')).toEqual(['9001', '9003'])
+    expect(deletions()).toHaveLength(1)
+    expect(new URLSearchParams(deletions()[0]).getAll('comment_ids')).toEqual(['9001', '9003'])
     expect(editBar(w).exists()).toBe(false)
     expect(cards(w)).toHaveLength(3)
     expect(inboxOf(10001).replies.map((r) => r.id)).toEqual([9002, 9004, 9005])

@@ -14,7 +14,7 @@ import { completeLogin, logOut } from '@/common/session'
 import { getUserDetail } from '@/api/account'
 import { useStore } from '@/store'
 import myGameList from '@/pages/my/children/myGameList/index.vue'
-import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
@@ -30,7 +30,7 @@ async function logInAs(user: SandboxUser) {
   await settle()
 }
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 let card: VueWrapper | undefined
 
 async function mountCard(pinia: Pinia) {
@@ -43,13 +43,11 @@ beforeAll(() => platform.initSecureStorage())
 
 beforeEach(() => {
   vi.clearAllMocks()
-  requests = recordRequests()
 })
 
 afterEach(() => {
   card?.unmount()
   card = undefined
-  requests.stop()
 })
 
 describe('gameBlocks', () => {

@@ -28,7 +28,7 @@ import { assetFigures, avatarAddress, handleMenuRouter, myCards, myGrid, QR_LOGI
 import { scannedRoute } from '@/common/my/qrScan'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
-import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform({ modal: h.MODAL_CANCEL })))
@@ -36,7 +36,7 @@ vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recorded
 const enc = encodeURIComponent
 const LOGIN_PROMPT = '您还未登录，快去登录吧~'
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeAll(() => platform.initSecureStorage())
 
@@ -46,11 +46,9 @@ beforeEach(() => {
   for (const k of LOGIN_KEYS) platform.secureStorage.remove(k)
   platform.storage.remove('active')
   resetSandboxSettings()
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
 })
 

@@ -14,7 +14,7 @@ import { CACHE_CLEARED, SETTING_SWITCHES, formatSize, readSettingFlag, versionTe
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
 import { restorePhone, useFakePhone } from '../harness/fakeDownloader'
-import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
@@ -27,7 +27,7 @@ const cell = (w: VueWrapper, title: string) => {
 const valueOf = (w: VueWrapper, title: string) => cell(w, title).find('.van-cell__value').text()
 const logoutButton = (w: VueWrapper) => w.findAll('button').filter((b) => b.text() === '退出登录')
 
-let requests: ReturnType<typeof recordRequests>
+const requests = recordRequestsEachTest()
 
 beforeAll(() => platform.initSecureStorage())
 
@@ -37,11 +37,9 @@ beforeEach(() => {
   for (const k of [...LOGIN_KEYS, SHORT_TV_KEY]) platform.secureStorage.remove(k)
   for (const s of SETTING_SWITCHES) platform.storage.remove(s.key)
   resetSandboxSettings()
-  requests = recordRequests()
 })
 
 afterEach(() => {
-  requests.stop()
   vi.useRealTimers()
   restorePhone()
 })

@@ -10,20 +10,15 @@ import { navigateTo } from '@/platform'
 import waterfall from '@/components/waterfall/index.vue'
 import { genresOf } from '@/common/recruit/useRecruit'
 import { openPage, type OpenPage } from '../harness/page'
-import { settle } from '../account/sandboxLogin'
+import { recordRequestsEachTest, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
-let sent: URL[] = []
-const onRequest = ({ request }: { request: Request }) => void sent.push(new URL(request.url))
-const pagesAsked = () => sent.filter((u) => u.href.startsWith(`${MAIN_API}business/list`)).map((u) => u.searchParams.get('page'))
+const requests = recordRequestsEachTest()
+const sent = () => requests.urls()
+const pagesAsked = () => sent().filter((u) => u.href.startsWith(`${MAIN_API}business/list`)).map((u) => u.searchParams.get('page'))
 
-beforeEach(() => {
-  sent = []
-  server.events.on('request:start', onRequest)
-})
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest)
   vi.clearAllMocks()
 })
 
@@ -149,7 +144,7 @@ describe('recruitment detail', () => {
   it('shows the deal, leaves out empty sections and opens the contact', async () => {
     const page = await openPage('pages/recruit/detail', { query: { id: '4' }, attach: true })
     await settle()
-    expect(sent.filter((u) => u.href.startsWith(`${MAIN_API}business/detail`)).map((u) => u.searchParams.get('business_id'))).toEqual(['4'])
+    expect(sent().filter((u) => u.href.startsWith(`${MAIN_API}business/detail`)).map((u) => u.searchParams.get('business_id'))).toEqual(['4'])
     // deal 4 has no way to apply
     const titles = page.wrapper.findAll('[data-test="section"] .recruit-detail__title').map((s) => s.text())
     expect(titles).toEqual(['游戏简介', '审核周期', '需求'])

@@ -8,25 +8,21 @@ import { reviewFeedback } from '@mock/handlers/reviewMode'
 import { navigateTo, previewImage, setNavigationBarTitle, toast } from '@/platform'
 import { resetTabBar, tabBarState } from '@/platform/tabBar'
 import { openPage, type OpenPage } from '../harness/page'
-import { settle } from '../account/sandboxLogin'
+import { recordRequestsEachTest, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
-let sent: URL[] = []
-const onRequest = ({ request }: { request: Request }) => void sent.push(new URL(request.url))
-const gameBox = (path: string) => sent.filter((u) => u.href.startsWith(`${GAME_API}${path}`)).map((u) => Object.fromEntries(u.searchParams))
+const requests = recordRequestsEachTest()
+const gameBox = (path: string) => requests.urls().filter((u) => u.href.startsWith(`${GAME_API}${path}`)).map((u) => Object.fromEntries(u.searchParams))
 
 beforeEach(() => {
   scenario.reviewMode = true
-  sent = []
-  server.events.on('request:start', onRequest)
 })
 
 afterEach(async () => {
   await settle()
-  server.events.removeListener('request:start', onRequest)
   // nothing in review mode speaks to the main server
-  expect(sent.filter((u) => u.href.startsWith(MAIN_API))).toEqual([])
+  expect(requests.urls().filter((u) => u.href.startsWith(MAIN_API))).toEqual([])
   resetTabBar()
   vi.clearAllMocks()
 })

@@ -21,6 +21,7 @@ import {
   startupState,
   userFormat,
 } from '@/app/startup'
+import { recordRequestsEachTest } from '../harness/sandbox'
 
 type Key = (typeof LOGIN_KEYS)[number]
 const storeKeys = (keys: Partial<Record<Key, string>>) => {
@@ -29,12 +30,8 @@ const storeKeys = (keys: Partial<Record<Key, string>>) => {
 const storedKeys = () => Object.fromEntries(LOGIN_KEYS.map((k) => [k, secureStorage.get(k)]))
 
 // every request the app sends, as path + query record
-let sent: { path: string; query: Record<string, string> }[] = []
-const onRequest = ({ request }: { request: Request }) => {
-  const url = new URL(request.url)
-  sent.push({ path: url.pathname.replace(/^\/(api|gamebox)\//, ''), query: Object.fromEntries(url.searchParams) })
-}
-const paths = () => sent.map((r) => r.path)
+const requests = recordRequestsEachTest()
+const paths = () => requests.sent.map((r) => r.path)
 const settle = () => new Promise<void>((r) => setTimeout(r, 30))
 
 beforeEach(() => {
@@ -43,13 +40,10 @@ beforeEach(() => {
   resetStartupRuns()
   storeKeys({})
   storage.clear()
-  sent = []
-  server.events.on('request:start', onRequest)
 })
 afterEach(async () => {
   // answers still in flight must land before the next case stores its keys
   await settle()
-  server.events.removeListener('request:start', onRequest)
 })
 
 // holds the first answer of an endpoint (the sandbox's own, or `first`) until released
@@ -92,9 +86,10 @@ describe('silent re-login roads', () => {
   ])('$name', async ({ keys, path, query }) => {
     storeKeys(keys)
     await autoLogin()
-    expect(sent[0]).toEqual({ path, query })
+    const [first] = requests.sent
+    expect({ path: first.path, query: first.query }).toEqual({ path, query })
     // no channel number and no device identifiers on a silent re-login
-    expect(Object.keys(sent[0].query)).not.toEqual(expect.arrayContaining(['client_id']))
+    expect(Object.keys(first.query)).not.toEqual(expect.arrayContaining(['client_id']))
   })
 
   it('a password road that succeeds ends with the profile of that player', async () => {
@@ -155,7 +150,7 @@ describe('silent re-login roads', () => {
     store.setLoginInfo({ user_token: 'stale' })
     store.setInit({ shop_switch: 1 })
     await autoLogin()
-    expect(sent).toEqual([])
+    expect(requests.sent).toEqual([])
     expect(storedKeys()).toEqual({ 'mem-username': '', 'mem-password': '', 'mem-openid': '', 'mem-oauth_type': 'qq', 'sms-mobile': '' })
     expect([store.loginInfo, store.userInfo, store.init]).toEqual([{}, {}, {}])
   })

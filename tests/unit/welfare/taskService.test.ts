@@ -21,7 +21,7 @@ import { NoTaskAccount, signed, signedQuery } from '@/common/welfare/taskSigning
 import { takeReply } from '@/common/reply'
 import type { DeviceIdInfo } from '@/api/types'
 import { useStore } from '@/store'
-import { loggedIn, loggedOut } from '../account/sandboxLogin'
+import { loggedIn, loggedOut } from '../harness/sandbox'
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
 const ACCOUNT = fixtures.taskAccount

@@ -11,22 +11,22 @@ import { DOWNLOAD_MANAGER_PAGE, GAME_TAB, H5_PLAY_PAGE, LOGIN_PAGE } from '@/con
 import * as platform from '@/platform'
 import { resetSandboxSettings, setInstalledApps, setNetworkType, setSandboxPlatform } from '@/platform/sandbox'
 import { discountFigure } from '@/common/money'
-import { POLL_LIMIT } from '@/common/games/useGameDetail'
+import { POLL_LIMIT } from '@/common/games/detail/rules'
 import { useStore } from '@/store'
 import type { DownloadTask } from '@/api/types'
 import GameVideo from '@/components/gameVideo/gameVideo.vue'
 import { openPage, type OpenPage } from '../../harness/page'
 import { until } from '../../harness/until'
 import { toastTitles } from '../../harness/find'
+import { recordRequestsEachTest } from '../../harness/sandbox'
 
 vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform({ modal: h.MODAL_CANCEL })))
 
 const navigated = () => vi.mocked(platform.navigateTo).mock.calls.map(([u]) => u)
 
 // the sandbox's requests, by endpoint
-let requests: URL[] = []
-const sent = (path: string) => requests.filter((u) => u.pathname.endsWith(`/${path}`))
-const onRequest = ({ request }: { request: Request }) => void requests.push(new URL(request.url))
+const requests = recordRequestsEachTest()
+const sent = (path: string) => requests.urls().filter((u) => u.pathname.endsWith(`/${path}`))
 
 
 const android = GAMES.find((g) => g.classify === 3 && !g.is_app_down && g.mp4_type === 1 && g.cate_id === 1)!
@@ -66,13 +66,10 @@ beforeEach(() => {
   resetSandboxSettings()
   localStorage.clear()
   vi.clearAllMocks()
-  requests = []
-  server.events.on('request:start', onRequest)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest)
   vi.useRealTimers()
 })
 
@@ -200,6 +197,17 @@ describe('login check and collect', () => {
     await until(() => expect(p.wrapper.find('[data-test="collect"] .van-icon-star-o').exists()).toBe(true))
     expect(sent('game/check_collect').map((u) => u.searchParams.get('status'))).toEqual(['1', '2'])
     expect(isCollected(10001, android.game_id)).toBe(false)
+  })
+
+  it('a reload after collecting that brings no record keeps the one shown and says why', async () => {
+    const p = await open(android.game_id, { login: true })
+    await loaded(p)
+    scenario.corrupt.set('game/detail', 'code500')
+    await p.wrapper.get('[data-test="collect"]').trigger('click')
+    await until(() => expect(toastTitles()).toContain('操作成功！'))
+    await vi.advanceTimersByTimeAsync(300)
+    await until(() => expect(toastTitles()).toEqual(['操作成功！', '服务器繁忙']))
+    expect(p.wrapper.find('[data-test="name"]').text()).toBe(android.gamename)
   })
 
   it('a refused collect shows the server text and does not reload', async () => {

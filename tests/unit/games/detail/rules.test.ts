@@ -8,13 +8,14 @@ import { resetSandboxSettings, setInstalledApps } from '@/platform/sandbox'
 import {
   descPreview,
   downloadButtons,
+  gameDetailView,
   labelOf,
   packageIdOf,
   scoreText,
   screenshotUrls,
   typeChipHandoff,
   type ButtonLabel,
-} from '@/common/games/useGameDetail'
+} from '@/common/games/detail/rules'
 import { decodeBase64Bytes, unscrambleReferer } from '@/common/device/mediaReferer'
 import type { DownloadTask } from '@/api/types'
 
@@ -110,6 +111,45 @@ describe('download area', () => {
     { name: 'unknown class is an iOS game', game: { classify: 9, size: '9M', game_task_content: 'x' }, s: {}, out: ['试玩'] },
   ])('$name', ({ game, s, out }) => {
     expect(texts(game, s)).toEqual(out)
+  })
+})
+
+describe('what the page draws of a record', () => {
+  const full = {
+    game_id: 7,
+    gamename: '仙侠',
+    one_word: '一句话',
+    app_hot_image: 'https://h.test/p.png',
+    is_collect: '1',
+    star_cnt: '8',
+    rate: 0.5,
+    type: ['角色', ' ', '仙侠'],
+    desc: '简介',
+    comment_count: '12',
+    post: { news: { count: 2 }, viptable: { count: 0 }, activity: { count: '1' } },
+  }
+
+  it.each([
+    {
+      name: 'a whole record',
+      game: full,
+      out: {
+        gameId: '7', gameNumber: 7, name: '仙侠', pitch: '一句话', poster: 'https://h.test/p.png', collected: true, score: '8.0',
+        discount: '5.0', types: ['角色', '仙侠'], desc: '简介', descShort: '简介...', commentCount: 12,
+        has: { news: true, viptable: false, activity: true, rebate: false },
+      },
+    },
+    {
+      name: 'a record with every field missing or of another kind',
+      game: { game_id: '7', gamename: 3, is_collect: 'yes', star_cnt: {}, type: 'x', desc: null, comment_count: 'many', post: [] },
+      out: {
+        gameId: '7', gameNumber: 7, name: '3', pitch: '', poster: '', collected: false, score: '0.0', discount: '', types: [],
+        desc: '', descShort: '', commentCount: 0, has: { news: false, viptable: false, activity: false, rebate: false },
+      },
+    },
+  ])('$name', ({ game, out }) => {
+    const view = gameDetailView(game as never)
+    expect(view).toEqual({ ...out, record: game })
   })
 })
 

@@ -11,7 +11,8 @@ import { GIFT_CODES_PAGE, LOGIN_PAGE } from '@/config/paths'
 import yh from '@/components/gameDetailTabs/yh.vue'
 import giftsitem from '@/components/gameDetailTabs/giftsitem.vue'
 import { isLoginRefusal } from '@/common/games/useGameBenefits'
-import { GAME, logIn, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
+import { GAME, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
+import { loggedIn, player } from '../../harness/sandbox'
 import { toastTitles as titles } from '../../harness/find'
 
 vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform()))
@@ -49,7 +50,7 @@ describe('coupons tab', () => {
   })
 
   it('a double tap claims once, shows the answer and redraws the coupon as claimed', async () => {
-    logIn()
+    await loggedIn()
     const w = await openCoupons()
     const claim = rows(w)[0].find('[data-test="claim"]')
     await claim.trigger('click')
@@ -64,7 +65,8 @@ describe('coupons tab', () => {
   })
 
   it('a refusal shows the server word and the list is asked again', async () => {
-    const memId = logIn()
+    await loggedIn()
+    const memId = player().mem_id
     const w = await openCoupons()
     // claimed elsewhere since the list was drawn
     claimInSandbox(memId, GAME.coupons[1].id, String(GAME.coupons[1].period_type))
@@ -94,7 +96,7 @@ describe('coupons tab', () => {
   })
 
   it('a refused reload after a claim keeps the rows on screen', async () => {
-    logIn()
+    await loggedIn()
     const w = await openCoupons()
     scenario.fail.add('game/detail')
     await rows(w)[0].find('[data-test="claim"]').trigger('click')
@@ -119,7 +121,7 @@ describe('gifts tab', () => {
   })
 
   it('a double tap claims once, then the page is asked to reload its record', async () => {
-    logIn()
+    await loggedIn()
     const w = openGifts()
     await button(w, 0).trigger('click')
     await button(w, 0).trigger('click')
@@ -136,7 +138,7 @@ describe('gifts tab', () => {
     { name: 'out of stock', index: 1, login: true, toast: '礼包已领完', pages: [] as string[] },
     { name: 'logged out', index: 0, login: false, toast: '请先登录', pages: [LOGIN_PAGE] },
   ])('$name: the server word shows, and only a missing login opens the login page', async ({ index, login, toast, pages }) => {
-    if (login) logIn()
+    if (login) await loggedIn()
     const w = openGifts()
     await button(w, index).trigger('click')
     await settle()
@@ -147,7 +149,7 @@ describe('gifts tab', () => {
   })
 
   it('the gate reopens after a second: a later tap is sent and its refusal shown', async () => {
-    logIn()
+    await loggedIn()
     const w = openGifts()
     await button(w, 0).trigger('click')
     await settle()
@@ -159,7 +161,8 @@ describe('gifts tab', () => {
   })
 
   it('a claimed gift opens the gift codes and sends nothing', async () => {
-    const memId = logIn()
+    await loggedIn()
+    const memId = player().mem_id
     const first = openGifts()
     await button(first, 0).trigger('click')
     await settle()

@@ -8,7 +8,8 @@ import yh from '@/components/gameDetailTabs/yh.vue'
 import zx from '@/components/gameDetailTabs/zx.vue'
 import giftsitem from '@/components/gameDetailTabs/giftsitem.vue'
 import { openPage } from '../../harness/page'
-import { GAME, logIn, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
+import { GAME, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
+import { loggedIn, player } from '../../harness/sandbox'
 import { toastTitles as titles } from '../../harness/find'
 
 vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform()))
@@ -45,7 +46,7 @@ describe.each(KINDS)('%s', kind => {
   })
 
   it('claims show a readable word and can be tapped again', async () => {
-    logIn()
+    await loggedIn()
     scenario.corrupt.set('user/coupons/add', kind)
     scenario.corrupt.set('user/gift/add', kind)
     const coupons = mount(yh, { props: { gameId: GAME.game_id } })

@@ -1,0 +1,114 @@
+// The sandbox as the tests meet it: a player logged in (or nobody), the requests the app sent, and a settle that lets answers in.
+import { afterEach, beforeEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { server } from '@mock/node'
+import { findUserByLogin, startSession, type SandboxUser } from '@mock/db'
+import { completeLogin } from '@/common/session'
+import type { LoginKey } from '@/config/storageKeys'
+import { getUserDetail } from '@/api/account'
+import type { UserProfile } from '@/api/types'
+import { useStore } from '@/store'
+
+/** The sandbox player the tests log in as unless they name another. */
+export const PLAYER = 'player01'
+
+/** A sandbox player's record (its id, name…) as the sandbox holds it. */
+export function player(name = PLAYER): SandboxUser {
+  const user = findUserByLogin(name)
+  if (!user) throw new Error(`no sandbox player ${name}`)
+  return user
+}
+
+/** Logs the sandbox player in as a login leaves the app (token, stored keys, profile as the server has it) on a fresh store. */
+export async function loggedIn(name = PLAYER, keys: Partial<Record<LoginKey, string>> = { 'mem-username': name }): Promise<Pinia> {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const user = player(name)
+  completeLogin({ user_token: startSession(user), mem_id: user.mem_id, username: user.username }, keys)
+  const res = await getUserDetail()
+  useStore().setUserInfo(res.data.data as UserProfile)
+  return pinia
+}
+
+/** A fresh store with nobody logged in. */
+export function loggedOut(): Pinia {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  return pinia
+}
+
+export interface Sent {
+  /** The path under the server's base ("user/detail", "game/related_game"…). */
+  path: string
+  /** One value per parameter name. */
+  query: Record<string, string>
+  /** The login the request carried ("" without one). */
+  token: string
+  /** The whole address, for raw queries and other servers. */
+  url: URL
+  headers: Headers
+}
+
+export interface RequestRecord {
+  sent: Sent[]
+  /** The queries sent to one path, in order. */
+  to(path: string): Record<string, string>[]
+  /** The addresses asked for, in order. */
+  urls(): URL[]
+  /** Stops recording (a recorder of each test stops by itself). */
+  stop(): void
+}
+
+const sentOf = (request: Request): Sent => {
+  const url = new URL(request.url)
+  return {
+    path: url.pathname.replace(/^\/(api|gamebox)\//, ''),
+    query: Object.fromEntries(url.searchParams),
+    token: request.headers.get('user-token') ?? '',
+    url,
+    headers: request.headers,
+  }
+}
+
+// the record over a list of what was sent; `listen` starts it and returns its stop
+function recordInto(sent: Sent[], stop: () => void): RequestRecord {
+  return {
+    sent,
+    to: (path) => sent.filter((r) => r.path === path).map((r) => r.query),
+    urls: () => sent.map((r) => r.url),
+    stop,
+  }
+}
+
+function listen(sent: Sent[]): () => void {
+  const onRequest = ({ request }: { request: Request }) => void sent.push(sentOf(request))
+  server.events.on('request:start', onRequest)
+  return () => server.events.removeListener('request:start', onRequest)
+}
+
+/** Records every request to the sandbox from now on, until `stop`. */
+export function recordRequests(): RequestRecord {
+  const sent: Sent[] = []
+  return recordInto(sent, listen(sent))
+}
+
+/** One recorder for every test of the file: emptied and started before each test, stopped after it. */
+export function recordRequestsEachTest(): RequestRecord {
+  const sent: Sent[] = []
+  let stop = () => {}
+  beforeEach(() => {
+    sent.length = 0
+    stop = listen(sent)
+  })
+  afterEach(() => stop())
+  return recordInto(sent, () => stop())
+}
+
+/** Lets the sandbox answer while the code's own timers stay on the fake clock. */
+export async function settle(turns = 8): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await new Promise<void>((r) => setImmediate(r))
+    await flushPromises()
+  }
+}
