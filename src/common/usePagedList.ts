@@ -14,8 +14,11 @@ export interface PageRead<T> {
   count?: unknown
 }
 
-/** Reads a page from the answer's `data`, for servers whose page is not `{ list, count }`. */
-export type PageReader<T> = (data: unknown) => PageRead<T>
+/**
+ * Reads a page from the answer's `data`, for servers whose page is not `{ list, count }`.
+ * Undefined: the answer held no page at all; it counts as a failed page (the rows stay, the same page is asked again).
+ */
+export type PageReader<T> = (data: unknown) => PageRead<T> | undefined
 
 /** The server's usual page: `data.list` and `data.count`, anything else read as an empty page. */
 export function readPage<T>(data: unknown): PageRead<T> {
@@ -156,6 +159,10 @@ export function usePagedList<T>(
       return
     }
     const page = read(taken.data)
+    if (!page) {
+      state.value = 'error'
+      return
+    }
     const pageRows = asList<T>(page.list)
     answered += 1
     total.value = toNumber(page.count)
@@ -200,6 +207,10 @@ export function usePagedList<T>(
       return settleAhead(limit)
     }
     const page = read(taken.data)
+    if (!page) {
+      failed.add(n)
+      return settleAhead(limit)
+    }
     const pageRows = asList<T>(page.list)
     total.value = toNumber(page.count)
     waiting.set(n, pageRows)

@@ -100,8 +100,14 @@ export const SERVICE_QUESTIONS_PAGE = page('/pages/customerService/children/prob
 export const TALK_SON_DETAIL_PAGE = page<{ circle_id: string; object_id: string; title: string; icon: string }>(
   '/pages/talkAbout/talkComponents/talkSonDetail',
 )
-export const TALK_LIST_PAGE = page<{ id: string | number }>('/pages/talkAbout/children/talkList')
-export const WRITE_COMMENT_PAGE = page<{ isIndex: string | number; object_id: string | number }>('/pages/talkAbout/talkComponents/WrComment')
+/** `id`: the circle's game (none: all circles); `title`: the circle's name for the bar; `name`: a ready bar title. */
+export const TALK_LIST_PAGE = page<{ id?: string | number; title?: string; name?: string }>('/pages/talkAbout/children/talkList')
+/** `isIndex` 1: the circle is chosen on the chooser; otherwise the circle's game id, name and icon come along. */
+export const WRITE_COMMENT_PAGE = page<{ isIndex: string | number; object_id?: string | number; game_name?: string; pic_src?: string }>(
+  '/pages/talkAbout/talkComponents/WrComment',
+)
+export const TALK_LIST_MORE_PAGE = page('/pages/talkAbout/talkComponents/talkListMore')
+export const CHOSE_GAME_PAGE = page('/pages/talkAbout/talkComponents/choseGame')
 
 // ---- the my tab's pages ----
 export const SETTINGS_PAGE = page('/pages/my/mySetting/Setting')

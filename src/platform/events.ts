@@ -11,6 +11,17 @@ export type AppEvents = {
   agree: boolean
   /** The popup window closed: true when it asks the home tab to hide it. */
   close: boolean
+  /** The circle chooser's choice: its paging record with the chosen circle's game id, name and icon. */
+  getName: ChosenCircle
+}
+
+export interface ChosenCircle {
+  page: number
+  offset: number
+  topic_id: number
+  pic_src: string
+  game_name: string
+  object_id: string
 }
 
 export type AppEvent = keyof AppEvents

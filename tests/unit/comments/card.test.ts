@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { BUSY_GAME, SEVEN_REPLIES, storedReviews } from '@mock/handlers/comments'
 import { MAIN_API } from '@/config/env'
-import { TALK_SON_DETAIL_PAGE } from '@/config/paths'
+import { LOGIN_PAGE, TALK_SON_DETAIL_PAGE } from '@/config/paths'
 import type { Comment } from '@/api/types'
 import { applyVote, commentTime, pagerLabel, voteType, type Votable } from '@/common/comments/useCommentCard'
 import { getCommentList } from '@/api/comments'
@@ -100,10 +100,18 @@ describe('card votes', () => {
 
   it('logged out: the login prompt, nothing sent', async () => {
     loggedOut()
-    const w = mountCard(review())
-    await tap(w, '[data-test="like"]')
-    expect(requests.to('comments/like')).toEqual([])
-    expect(vi.mocked(platform.toast).mock.calls[0][0]).toMatchObject({ title: '您还未登录，快去登录吧~' })
+    // the prompt opens the login page a moment later: on a fake clock, so it cannot land in a later test
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const w = mountCard(review())
+      await tap(w, '[data-test="like"]')
+      expect(requests.to('comments/like')).toEqual([])
+      expect(vi.mocked(platform.toast).mock.calls[0][0]).toMatchObject({ title: '您还未登录，快去登录吧~' })
+      vi.runAllTimers()
+      expect(vi.mocked(platform.navigateTo).mock.calls.map(([u]) => u)).toEqual([LOGIN_PAGE])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('the sandbox remembers a like per player and the dislike takes it over', async () => {

@@ -9,7 +9,7 @@ import { usePagedList, type PageReader, type PagedListOptions } from '@/common/u
 import { asList, asRecord } from '@/lib/guards'
 
 type Answer = { n: number; count: unknown } | { refuse: string } | 'fail' | 'null' | { list: unknown; count: unknown }
-type Step = ['reload'] | ['keep'] | ['more'] | ['tab', string] | ['keepTab', string] | ['answer', number, Answer]
+type Step = ['reload'] | ['more'] | ['tab', string] | ['keepTab', string] | ['answer', number, Answer]
 
 const rowsOf = (tab: string, page: number, n: number) => Array.from({ length: n }, (_, i) => `${tab}${page}.${i}`)
 
@@ -39,7 +39,6 @@ function fakeServer(options?: PagedListOptions<string>) {
   )
   async function step(s: Step) {
     if (s[0] === 'reload') void list.reload()
-    else if (s[0] === 'keep') void list.reload({ keepRows: true })
     else if (s[0] === 'more') void list.loadMore()
     else if (s[0] === 'tab' || s[0] === 'keepTab') {
       tab = s[1]
@@ -228,23 +227,6 @@ describe('usePagedList', () => {
       rows: rowsOf('a', 1, 1),
       state: 'loading',
     },
-    {
-      name: 'a reload keeping the rows replaces them with page 1, and the next reach asks page 2',
-      steps: [
-        ['reload'], ['answer', 0, { n: 2, count: 6 }], ['more'], ['answer', 1, { n: 2, count: 6 }], ['keep'],
-        ['answer', 2, { n: 2, count: 6 }], ['more'],
-      ],
-      asked: ['a1', 'a2', 'a1', 'a2'],
-      rows: rowsOf('a', 1, 2),
-      state: 'loading',
-    },
-    {
-      name: 'a reload keeping the rows that is refused keeps them',
-      steps: [['reload'], ['answer', 0, { n: 2, count: 6 }], ['keep'], ['answer', 1, { refuse: '' }]],
-      asked: ['a1', 'a1'],
-      rows: rowsOf('a', 1, 2),
-      state: 'error',
-    },
   ])('$name', async ({ steps, asked, rows, state, toasts: shown, options }) => {
     const server = fakeServer(options)
     for (const s of steps) await server.step(s)
@@ -268,6 +250,17 @@ describe('usePagedList', () => {
     }
     expect(server.asked).toHaveLength(asked)
     expect(server.list.ended.value).toBe(done)
+  })
+
+  it('a reader that finds no page keeps the rows and asks the same page again', async () => {
+    const server = fakeServer({ read: (data) => (Array.isArray((data as { list?: unknown })?.list) ? (data as { list: string[] }) : undefined) })
+    await server.step(['reload'])
+    await server.step(['answer', 0, { n: 1, count: 3 }])
+    await server.step(['more'])
+    await server.step(['answer', 1, 'null'])
+    expect([server.list.state.value, server.list.rows.value]).toEqual(['error', rowsOf('a', 1, 1)])
+    await server.step(['more'])
+    expect(server.asked).toEqual(['a1', 'a2', 'a2'])
   })
 
   describe('a reload that keeps the rows until the new first page answers', () => {

@@ -13,7 +13,7 @@ import { DAILY_NEW_GAMES, iconAddress, signSlots, taskAction, tilesOf } from '@/
 import type { SwitchEntry } from '@/api/types'
 import { useStore } from '@/store'
 import { openPage, type OpenPage } from '../harness/page'
-import { loggedIn, loggedOut, recordRequests, settle } from '../account/sandboxLogin'
+import { loggedIn, loggedOut, recordRequests, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 

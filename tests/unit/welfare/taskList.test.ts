@@ -11,7 +11,7 @@ import { GAME_TAB_HANDOFF_KEY } from '@/config/storageKeys'
 import { LOGIN_PAGE, TRIAL_RECORDS_PAGE, TRIAL_SEARCH_PAGE } from '@/config/paths'
 import { ACCENTS, daysLeft, formatTime, hex2Rgb, makeColor, taskCard, type ColouredTask } from '@/common/welfare/taskRules'
 import { openPage, type OpenPage } from '../harness/page'
-import { loggedIn, loggedOut, settle } from '../account/sandboxLogin'
+import { loggedIn, loggedOut, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
