@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { PAGE_HOST } from './bases'
 import { fixtures } from './fixtures'
 import { resetCatalogue } from './catalogue'
+import { freshWallet, type WalletState } from './data/wallet'
 
 export interface SandboxUser {
   mem_id: number
@@ -88,6 +89,8 @@ export interface Db {
   taskAccount: typeof fixtures.taskAccount
   /** uploaded pictures by id */
   uploads: Map<string, SandboxUpload>
+  /** savings cards, vouchers, coin records, market goods and orders */
+  wallet: WalletState
 }
 
 export const randomHex = (bytes: number) => randomBytes(bytes).toString('hex')
@@ -132,6 +135,7 @@ function freshDb(): Db {
     init: structuredClone(fixtures.init),
     taskAccount: structuredClone(fixtures.taskAccount),
     uploads: new Map(),
+    wallet: freshWallet(),
   }
 }
 

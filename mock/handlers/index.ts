@@ -9,6 +9,7 @@ import { gameHandlers } from './game'
 import { homeFeedHandlers } from './homeFeeds'
 import { homeHandlers } from './home'
 import { invitationHandlers } from './invitation'
+import { marketHandlers } from './market'
 import { iosHandlers } from './ios'
 import { messageHandlers } from './messages'
 import { myHandlers } from './my'
@@ -20,4 +21,4 @@ import { walletHandlers } from './wallet'
 import { taskServiceHandlers } from './taskService'
 import { welfareHandlers } from './welfare'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers, ...welfareHandlers, ...taskServiceHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...marketHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers, ...welfareHandlers, ...taskServiceHandlers]

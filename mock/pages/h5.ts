@@ -1,5 +1,6 @@
 // The sandbox's web pages under /h5/. Every value from the address is escaped before it reaches the HTML.
 import { logoPng } from './png'
+import { payPage } from './pay'
 
 export interface PageAnswer {
   status: number
@@ -45,7 +46,7 @@ export function h5Page(path: string, query: URLSearchParams): PageAnswer | undef
     case '/h5/down':
       return page('下载应用', ['沙箱下载页。', `渠道：${agent}`])
     case '/h5/pay':
-      return page('支付', ['沙箱支付页：不会产生真实扣款。', `订单：${query.get('order_id') ?? ''}`])
+      return payPage(query)
     case '/h5/promo':
       return page('限时活动', ['沙箱推广页。', `活动：${query.get('act') ?? ''}`, `来源：${query.get('from') ?? ''}`])
     case '/h5/game':

@@ -24,3 +24,114 @@ export interface GiftCode {
 
 /** The player's claimed gift bags, `page` from 1. */
 export const getGiftCodes = (q: PageRequest) => $api.get<PagedList<GiftCode>>('/user/gift/list', q)
+
+/** One payment method of "account/pay/payway" (the savings card and the market both offer these). */
+export interface PayMethod {
+  payway?: string
+  name?: string
+  icon?: string
+  [extra: string]: unknown
+}
+
+/** The payment methods offered for an order. */
+export const getPayMethods = () => $api.get<PayMethod[]>('account/pay/payway')
+
+/** Where a placed order is paid: `token` or `btoken`, chosen by `pay_type` and the platform. */
+export interface PayAddresses {
+  order_id?: Id
+  pay_type?: string
+  token?: string
+  btoken?: string
+  [extra: string]: unknown
+}
+
+/** The state of an order being paid: `status` 2 = paid. */
+export interface OrderState {
+  status?: number | string
+  [extra: string]: unknown
+}
+
+/** A savings-card plan; amounts are decimal text. */
+export interface SavingsPlan {
+  type?: number | string
+  amount?: string
+  original_amount?: string
+  describe?: string
+  rule_content?: string
+  [extra: string]: unknown
+}
+
+/** "/vip/pay/list": the plans, their names by type, and whether (and until when) the player holds a card. */
+export interface SavingsPlans {
+  mem_is_vip?: unknown
+  list?: SavingsPlan[]
+  type?: Record<string, string>
+  mem_vip_data?: { end_time?: number | string; [extra: string]: unknown }
+  [extra: string]: unknown
+}
+
+/** One day of the voucher calendar: 2 = claimable now, 3 = claimed. */
+export interface VoucherDay {
+  date?: string
+  get_coupon_status?: number | string
+  [extra: string]: unknown
+}
+
+/** "/user/coupons/cach_coupon_list": the days, the voucher each day gives and the texts of the day statuses. */
+export interface VoucherCalendar {
+  list?: VoucherDay[]
+  coupon_data?: { id?: Id; coupons_amount?: string; title?: string; [extra: string]: unknown }
+  get_coupon_status?: Record<string, string>
+  [extra: string]: unknown
+}
+
+export const getSavingsPlans = () => $api.get<SavingsPlans>('/vip/pay/list')
+
+export const getVoucherCalendar = () => $api.get<VoucherCalendar>('/user/coupons/cach_coupon_list')
+
+/** Places a savings-card order; the server takes the price from its own plan. */
+export const placeSavingsOrder = (q: { payway: string; vip_type: Id }) => $api.get<PayAddresses>('/vip/pay/post', q)
+
+export const getSavingsOrder = (orderId: Id) => $api.get<OrderState>('/vip/order/query', { 'order-order_id': orderId })
+
+/** Claims the day's voucher; the server decides which day it is. */
+export const claimDayVoucher = (q: { get_coupon_status: Id; coupon_id: Id }) => $api.get<null>('/user/coupons/add_cash', q)
+
+/** A cash voucher of the player: 1 not used yet, 2 used, 3 expired. */
+export interface CashVoucher {
+  id?: Id
+  coupons_amount?: string
+  order_amount_min?: string
+  use_time_end?: number | string
+  mem_coupon_status?: number | string
+  [extra: string]: unknown
+}
+
+/** The player's vouchers of one state (`coupon_type` 1, 2 or 3), in `data.data`. */
+export const getCashVouchers = (couponType: number) =>
+  $api.get<{ data?: CashVoucher[]; [extra: string]: unknown }>('user/coupons/mem_cash_list', { coupon_type: couponType })
+
+export const getCashVoucher = (id: Id) =>
+  $api.get<{ list?: CashVoucher; game_name?: string; [extra: string]: unknown }>('user/coupons/cash_detail', { coupon_mem_id: id })
+
+/** A coin recharge: 1 failed (not confirmed), 2 succeeded, 3 failed. */
+export interface CoinRecharge {
+  status?: number | string
+  create_time?: number | string
+  ptb_cnt?: string | number
+  [extra: string]: unknown
+}
+
+/** A payment made in a game, `amount` in yuan as sent. */
+export interface GameSpend {
+  create_time?: number | string
+  amount?: string | number
+  [extra: string]: unknown
+}
+
+/** Each list sends its whole request record, the last answer's `count` included. */
+export const getCoinRecharges = (q: { page: number; offset: number; itg_type: number; count: number }) =>
+  $api.get<PagedList<CoinRecharge>>('/app/ptb/recharge/record_list', q)
+
+export const getGameSpends = (q: { page: number; count: number; offset: number }) =>
+  $api.get<PagedList<GameSpend>>('/app/sdk/order/list', q)

@@ -13,7 +13,7 @@ import { gameBlocks } from '@/common/my/useMyGames'
 import { completeLogin, logOut } from '@/common/session'
 import { getUserDetail } from '@/api/account'
 import { useStore } from '@/store'
-import myGameList from '@/pages/my/children/myGameList/index.vue'
+import myGameList from '@/components/myGameList/index.vue'
 import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))

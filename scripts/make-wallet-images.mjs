@@ -1,0 +1,54 @@
+// Draws the wallet pages' pictures (the voucher state stamps, the coin page's records icon) as real PNG files.
+// Run: node scripts/make-wallet-images.mjs
+import { encodePng } from './png.mjs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const out = path.join(root, 'src/static/images/my')
+
+function draw(w, h, paint) {
+  const rgba = Buffer.alloc(w * h * 4)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const c = paint(x + 0.5, y + 0.5)
+      if (!c) continue
+      const i = (y * w + x) * 4
+      rgba[i] = c[0]
+      rgba[i + 1] = c[1]
+      rgba[i + 2] = c[2]
+      rgba[i + 3] = c[3] ?? 255
+    }
+  }
+  return encodePng(w, h, rgba)
+}
+
+// a round stamp: an outer ring, an inner ring and a bar across, in one colour
+function stamp(color) {
+  const r = 48
+  return draw(2 * r, 2 * r, (x, y) => {
+    const d = Math.hypot(x - r, y - r)
+    const across = Math.abs(y - r) < 7 && Math.abs(x - r) < 38
+    if ((d > 42 && d < 47) || (d > 33 && d < 36) || across) return color
+    return null
+  })
+}
+
+// three lines with dots before them: the records of an account
+function recordsIcon() {
+  return draw(44, 44, (x, y) => {
+    for (const row of [11, 22, 33]) {
+      if (Math.hypot(x - 8, y - row) < 3) return [51, 51, 51]
+      if (x > 15 && x < 38 && Math.abs(y - row) < 1.6) return [51, 51, 51]
+    }
+    return null
+  })
+}
+
+mkdirSync(out, { recursive: true })
+writeFileSync(path.join(out, 'lq.png'), stamp([255, 112, 67, 200]))
+writeFileSync(path.join(out, 'sy.png'), stamp([153, 153, 153, 200]))
+writeFileSync(path.join(out, 'gq.png'), stamp([187, 187, 187, 200]))
+writeFileSync(path.join(out, 'records.png'), recordsIcon())
+console.log('wallet pictures written to', path.relative(root, out))
