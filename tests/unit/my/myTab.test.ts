@@ -5,7 +5,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
-import { fixtures } from '@mock/fixtures'
+import { fixtures } from '@mock/data/fixtures'
 import { scenario } from '@mock/scenario'
 import {
   ACCOUNT_PAGE,
