@@ -25,6 +25,8 @@ export interface PollerOptions<T, A extends unknown[]> extends Omit<TakeOptions,
   scope?: 'page' | 'app'
   /** 'one' (default): a start replaces the running chain; 'many': each start adds its own chain (one per order). */
   chains?: 'one' | 'many'
+  /** 'pause' (default): nothing is asked while hidden; 'ask': the chain goes on behind another page or app. */
+  whileHidden?: 'pause' | 'ask'
 }
 
 export interface Poller<A extends unknown[]> {
@@ -48,7 +50,7 @@ export function usePoller<T, A extends unknown[] = []>(
   ask: (...args: A) => Promise<ApiResult<T>>,
   options: PollerOptions<T, A>,
 ): Poller<A> {
-  const { every, bound, onAnswer, onBound, scope = 'page', chains: many = 'one', ...take } = options
+  const { every, bound, onAnswer, onBound, scope = 'page', chains: many = 'one', whileHidden = 'pause', ...take } = options
   const timers: Timers = createTimers()
   const chains = new Set<Chain<A>>()
   const running = ref(false)
@@ -122,7 +124,7 @@ export function usePoller<T, A extends unknown[] = []>(
   }
 
   function watchApp(): void {
-    if (unwatchApp) return
+    if (unwatchApp || whileHidden === 'ask') return
     const offHide = onAppHide(() => hide('app'))
     const offShow = onAppShow(() => show('app'))
     unwatchApp = () => {
@@ -146,8 +148,10 @@ export function usePoller<T, A extends unknown[] = []>(
 
   if (scope === 'page') {
     if (inPage()) {
-      onHide(() => hide('page'))
-      onShow(() => show('page'))
+      if (whileHidden === 'pause') {
+        onHide(() => hide('page'))
+        onShow(() => show('page'))
+      }
       onUnload(stop)
     }
     if (getCurrentScope()) onScopeDispose(stop)

@@ -55,7 +55,7 @@ const SAMPLE_URLS: string[] = [
   pageUrl(SAVINGS_CARD_DETAIL_PAGE, { id: 1 }),
   pageUrl(WITHDRAWAL_PAGE, { paytype: 'alipay' }),
   pageUrl(NEWS_DETAIL_PAGE, { news_id: '1', post_hits: '10' }),
-  pageUrl(TRIAL_TASK_PAGE, { task_id: 1 }),
+  pageUrl(TRIAL_TASK_PAGE, { task_id: 102 }),
   pageUrl(TOPIC_LIST_PAGE, { name: '每日新游', id: 3 }),
   pageUrl(SERVER_LIST_PAGE, { name: '开服表' }),
   pageUrl(RANK_LIST_PAGE, { name: '排行榜' }),
