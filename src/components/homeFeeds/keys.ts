@@ -1,3 +1,4 @@
+// What a home feed hands down to the blocks it draws.
 import type { InjectionKey, Ref } from 'vue'
 
 /** The scroll view of the feed a block sits in: what "near the visible part" is measured against. */
