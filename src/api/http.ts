@@ -7,9 +7,10 @@ import { isRecord } from '@/lib/guards'
 import { withQuery } from '@/lib/query'
 import { requestTimeout } from '@/lib/constants'
 import { useStore } from '@/store'
-import type { QueryParams } from './types'
+import type { QueryParams } from '@/lib/query'
 
-export type { PageRequest, PagedList, QueryParam, QueryParams, QueryValue } from './types'
+export type { PageRequest, PagedList } from './types'
+export type { QueryParam, QueryParams, QueryValue } from '@/lib/query'
 
 export interface ApiReply<T = unknown> {
   code: number | string
