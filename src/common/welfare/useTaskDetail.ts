@@ -91,8 +91,10 @@ export function useTaskDetail() {
   const popupShown = ref(false)
 
   const advert = computed<TaskAdvert | undefined>(() => detail.data.value?.advert)
+  // opened without a task: nothing to ask, the no-data view at once
+  const missing = ref(false)
   // the page answered: a refusal leaves, no answer offers a retry
-  const loading = computed(() => detail.state.value === 'loading' || detail.state.value === 'idle')
+  const loading = computed(() => !missing.value && (detail.state.value === 'loading' || detail.state.value === 'idle'))
 
   async function loadAccount() {
     await accountRecord.load()
@@ -119,7 +121,9 @@ export function useTaskDetail() {
   }
 
   function open(id: string) {
-    taskId.value = id
+    taskId.value = id.trim()
+    missing.value = !taskId.value
+    if (missing.value) return
     void loadAccount()
     void loadTask()
   }
@@ -175,7 +179,7 @@ export function useTaskDetail() {
     marquee,
     account: accountRecord,
     open,
-    retry: () => void loadTask(),
+    retry: computed(() => (missing.value ? undefined : () => void loadTask())),
     refresh: () => void loadAccount(),
     handleTableActive: (i: number) => {
       activeTable.value = i
