@@ -4,6 +4,9 @@ import type { ApiResult } from '@/api/http'
 import { createTimers, type Timers } from '@/lib/timers'
 import { inPage, onAppHide, onAppShow, onHide, onShow, onUnload } from '@/platform'
 import { takeReply, type TakeOptions, type Taken } from '@/common/reply'
+import { createLogger } from '@/lib/log'
+
+const log = createLogger('common/usePoller')
 
 export type PollVerdict = 'done' | void
 
@@ -81,7 +84,15 @@ export function usePoller<T, A extends unknown[] = []>(
     const answer = await takeReply(() => ask(...chain.args), { onRefusal: 'silent', ...take })
     // stopped, paused or started again meanwhile
     if (turn !== chain.turn || !chains.has(chain)) return
-    if (onAnswer(answer, ...chain.args) === 'done') return end(chain)
+    let verdict: PollVerdict
+    try {
+      verdict = onAnswer(answer, ...chain.args)
+    } catch (err) {
+      // a reader that throws ends its chain rather than leaving it on with nothing asked
+      ;(take.logger ?? log).error(`${take.road}: answer not read`, err)
+      verdict = 'done'
+    }
+    if (verdict === 'done') return end(chain)
     if (!chains.has(chain)) return
     if (bound !== undefined && chain.asked >= bound) {
       end(chain)

@@ -95,6 +95,21 @@ describe('usePoller: the answers decide', () => {
     expect(poller.running.value).toBe(false)
   })
 
+  it('an answer its reader cannot take ends the chain', async () => {
+    const server = fakeServer()
+    const { poller } = inScope(() => server.ask(), {
+      every: STEP,
+      onAnswer: () => {
+        throw new Error('bad record')
+      },
+    })
+    poller.start()
+    await server.answer('wait')
+    await step(STEP * 5)
+    expect(server.asked).toHaveLength(1)
+    expect(poller.running.value).toBe(false)
+  })
+
   it('stops at its bound and says so once', async () => {
     const server = fakeServer()
     const onBound = vi.fn()
