@@ -209,6 +209,8 @@ export function useGameDetail() {
     openComments,
     previewShot,
     requireLogin: gate.requireLogin,
+    /** the channel the iOS sheet signs for */
+    agentId: computed(clientId),
     ...sharing,
     ...downloads,
   }
