@@ -1,8 +1,7 @@
 // In-memory state of the sandbox servers. resetDb() brings back the fixtures.
 import { randomBytes } from 'node:crypto'
 import { PAGE_HOST } from './bases'
-import { fixtures } from './fixtures'
-import { resetCatalogue } from './catalogue'
+import { fixtures } from './data/fixtures'
 import { freshWallet, type WalletState } from './data/wallet'
 
 export interface SandboxUser {
@@ -141,7 +140,7 @@ function freshDb(): Db {
 
 export const db: Db = freshDb()
 
-// state kept beside the db by a handler module (per-player messages, invitation balances) resets with it
+// state kept beside the db by another module (the catalogue's players, per-player messages, invitation balances) resets with it
 const resetHooks: (() => void)[] = []
 
 export function onResetDb(reset: () => void): void {
@@ -150,7 +149,6 @@ export function onResetDb(reset: () => void): void {
 
 export function resetDb(): void {
   Object.assign(db, freshDb())
-  resetCatalogue()
   for (const reset of resetHooks) reset()
 }
 

@@ -82,7 +82,7 @@ const visit = (key) => {
   for (const i of chunk.imports ?? []) visit(i)
 }
 visit('index.html')
-const pageKey = (p) => Object.keys(manifest).find((k) => k === p) ?? 'src/components/placeholder/index.vue'
+const pageKey = (p) => Object.keys(manifest).find((k) => k === p) ?? 'src/platform/shell/PagePlaceholder.vue'
 visit(pageKey('src/pages/index/guidePage.vue'))
 visit(pageKey('src/pages/index/index.vue'))
 const js = sum(dist, [...needed].filter((f) => f.endsWith('.js')))

@@ -16,7 +16,7 @@ import { installWidgets } from '@/components/install'
 // the start-up modules name the platform module they use: the page-facing barrel would pull every service into the entry
 import { initSecureStorage } from '@/platform/secureStorage'
 import { preloadPage } from '@/platform/router'
-import { ENTRY_PAGE } from '@/lib/constants'
+import { ENTRY } from '@/config/paths'
 import { createTimers } from '@/lib/timers'
 import { useStore } from '@/store'
 import App from './App.vue'
@@ -28,7 +28,7 @@ const ENTRY_WAIT_MS = 300
 function entryPageReady(): Promise<unknown> {
   const timers = createTimers()
   const bound = new Promise((resolve) => timers.later(ENTRY_WAIT_MS, () => resolve(undefined)))
-  return Promise.race([preloadPage(`/${ENTRY_PAGE}`), bound]).finally(() => timers.clearAll())
+  return Promise.race([preloadPage(ENTRY), bound]).finally(() => timers.clearAll())
 }
 
 async function main() {

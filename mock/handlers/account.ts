@@ -16,7 +16,7 @@ import {
   type SmsPurpose,
 } from '../db'
 import { refuse, reply } from '../envelope'
-import { players } from '../catalogue'
+import { players } from '../players'
 import { route } from './route'
 import { continuousSign } from './welfare'
 

@@ -1,7 +1,7 @@
 // The game tab's endpoints: its categories and tags, and the filtered catalogue list in pages.
 import { MAIN_API } from '../bases'
 import { refuse, reply } from '../envelope'
-import { CATALOGUE_CATEGORIES, CATALOGUE_TAGS, SIZE_SORT, TIME_SORT, cataloguePage } from '../catalogueList'
+import { CATALOGUE_CATEGORIES, CATALOGUE_TAGS, SIZE_SORT, TIME_SORT, cataloguePage } from '../data/catalogue'
 import { route, type Call } from './route'
 import { boutiqueAnswer } from './homeFeeds'
 

@@ -1,7 +1,8 @@
 // Game reviews, circle posts and their replies over the catalogue: writing, paging, circles, likes remembered per player.
 import { MAIN_API } from '../bases'
 import { refuse, reply } from '../envelope'
-import { DAY_S, GAMES, findGame, gameDetail, picture, type CatalogueGame } from '../catalogue'
+import { DAY_S, GAMES, findGame, picture, type CatalogueGame } from '../data/games'
+import { gameDetail } from '../players'
 import { onResetDb, type SandboxUser } from '../db'
 import { NOT_LOGGED_IN } from './account'
 import { route } from './route'
@@ -239,8 +240,8 @@ export const BUSY_CIRCLE = 102
 export const BUSY_POSTS = 12
 /** Posts of the busy circle with 1, 7 and 35 replies (the others have 0 or 2). */
 export const ONE_REPLY_POST = 800_002
-export const SEVEN_REPLY_POST = 800_003
-export const LONG_THREAD_POST = 800_004
+export const SEVEN_REPLY_POST = 800_004
+export const LONG_THREAD_POST = 800_003
 export const LONG_THREAD = 35
 /** Replies a post page holds when the app names no size. */
 export const POST_REPLY_PAGE = 10

@@ -1,8 +1,8 @@
 // Discovery endpoints: topic and welfare topic lists, new servers by day, rank boards, search and its chips.
 import { MAIN_API } from '../bases'
 import { refuse, reply } from '../envelope'
-import { CATALOGUE_CATEGORIES, CATALOGUE_TAGS } from '../catalogueList'
-import { BENEFIT_TOPICS, SPECIAL_TOPICS, newServerPage, rankPage, searchPage, topicPage } from '../discoveryData'
+import { CATALOGUE_CATEGORIES, CATALOGUE_TAGS } from '../data/catalogue'
+import { BENEFIT_TOPICS, SPECIAL_TOPICS, newServerPage, rankPage, searchPage, topicPage } from '../data/discovery'
 import { route, type Call } from './route'
 
 const MAX_OFFSET = 50

@@ -3,7 +3,7 @@
 // scenarios do not apply to it; its own faults below do.
 import { http, HttpResponse } from 'msw'
 import { PAGE_HOST, SANDBOX_CONTROL } from '../bases'
-import { findGame } from '../catalogue'
+import { findGame } from '../data/games'
 import { onResetDb } from '../db'
 import { advertOf, trialPackageName } from '../data/taskService'
 

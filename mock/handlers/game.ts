@@ -1,17 +1,10 @@
 import { createHash } from 'node:crypto'
 import { DOWNLOAD_SIGN_KEY, GAME_API, MAIN_API, MEDIA_REFERER_KEY, PAGE_HOST } from '../bases'
-import { fixtures } from '../fixtures'
+import { fixtures } from '../data/fixtures'
 import { refuse, reply } from '../envelope'
 import { scenario } from '../scenario'
-import {
-  MEDIA_REFERER,
-  findGame,
-  gameDetail,
-  newsArticle,
-  players,
-  relatedGames,
-  setCollect,
-} from '../catalogue'
+import { MEDIA_REFERER, findGame, newsArticle, relatedGames } from '../data/games'
+import { gameDetail, players, setCollect } from '../players'
 import { NOT_LOGGED_IN } from './account'
 import { invitationTotals } from './invitation'
 import { route } from './route'

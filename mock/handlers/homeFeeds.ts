@@ -13,7 +13,7 @@ import {
   discountTopicPage,
   homeAdvert,
   welfareRecords,
-} from '../homeFeedsData'
+} from '../data/homeFeeds'
 import { route, type Call } from './route'
 
 const MAX_OFFSET = 50

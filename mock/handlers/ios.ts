@@ -1,6 +1,6 @@
 // The server signing and packing an iOS game for one phone: a few stages, then the install address.
 import { MAIN_API, PAGE_HOST } from '../bases'
-import { findGame } from '../catalogue'
+import { findGame } from '../data/games'
 import { onResetDb } from '../db'
 import { reply } from '../envelope'
 import { route } from './route'

@@ -1,7 +1,7 @@
 // The message centre's server side: official notices for everyone, and per player the replies to their reviews
 // (with read marks, likes and deletion) and the customer-service notices.
 import { MAIN_API, PAGE_HOST } from '../bases'
-import { DAY_S, GAMES } from '../catalogue'
+import { DAY_S, GAMES } from '../data/games'
 import { onResetDb } from '../db'
 import { refuse, reply } from '../envelope'
 import { NOT_LOGGED_IN } from './account'

@@ -1,6 +1,7 @@
 // The my tab's server side: the games a player played and collected.
 import { MAIN_API } from '../bases'
-import { findGame, picture, players, type CatalogueGame } from '../catalogue'
+import { findGame, picture, type CatalogueGame } from '../data/games'
+import { players } from '../players'
 import { refuse, reply } from '../envelope'
 import { NOT_LOGGED_IN } from './account'
 import { route } from './route'

@@ -2,7 +2,7 @@ import { MAIN_API } from '../bases'
 import { db } from '../db'
 import { refuse, reply } from '../envelope'
 import { route } from './route'
-import { servedSwitchList } from '../homeData'
+import { servedSwitchList } from '../data/home'
 import { welfareSwitchAnswer } from './homeFeeds'
 
 // the switch list answers only the parameter set the app is built for

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import { http, HttpResponse } from 'msw'
 import { SANDBOX_CONTROL, TASK_API } from '../bases'
 import { onResetDb } from '../db'
-import { fixtures } from '../fixtures'
+import { fixtures } from '../data/fixtures'
 import { ACCOUNT_REFUSALS, advertOf, rulesOf, summaryRows } from '../data/taskService'
 import { route, type Call } from './route'
 

@@ -19,7 +19,7 @@ export interface ReadOptions {
   accept?: (reply: ApiReply<unknown>) => boolean
 }
 
-const fallbackLog = createLogger('common/reply')
+const fallbackLog = createLogger('common/replyRead')
 
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 

@@ -20,10 +20,11 @@ export interface PageRead<T> {
  */
 export type PageReader<T> = (data: unknown) => PageRead<T> | undefined
 
-/** The server's usual page: `data.list` and `data.count`, anything else read as an empty page. */
-export function readPage<T>(data: unknown): PageRead<T> {
+/** The server's usual page: `data.list` and `data.count`, anything else read as an empty page; `row` reads each row. */
+export function readPage<T>(data: unknown, row?: (v: unknown) => T): PageRead<T> {
   const page = asRecord(data)
-  return { list: asList<T>(page.list), count: page.count }
+  const list = row ? asList<unknown>(page.list).map(row) : asList<T>(page.list)
+  return { list, count: page.count }
 }
 
 /** 'count': the rows held reach `data.count`; 'short': a page shorter than `pageSize`; or the Part's own test. */
@@ -114,7 +115,7 @@ export function usePagedList<T>(
 ): PagedListHandle<T> {
   const { end = 'count', pageSize = 10, firstPage = 1, endText = '', endDelay = 0, loadingText = LOADING_TEXT } = options
   const road = options.road ?? 'paged list'
-  const read: PageReader<T> = options.read ?? readPage
+  const read: PageReader<T> = options.read ?? ((data) => readPage<T>(data))
   const timers = useTimers()
 
   const rows = shallowRef<T[]>([])

@@ -1,5 +1,6 @@
-import { ENTRY_PAGE, PRIVACY_VERSION, REQUEST_TIMEOUT } from '@/lib/constants'
-import { BRAND_COLOR } from '@/styles/theme'
+import { PRIVACY_VERSION, REQUEST_TIMEOUT } from '@/lib/constants'
+import { ENTRY_ROUTE } from './paths'
+import { BRAND_COLOR } from './theme'
 
 // Fixed configuration of the app shell: window defaults, time-outs, native manifest and the tab bar.
 
@@ -31,7 +32,7 @@ export const appConfig = {
   name: 'Kelvaro',
   versionName: '5.5.8',
   versionCode: 50508,
-  entryPage: ENTRY_PAGE,
+  entryPage: ENTRY_ROUTE,
   orientation: 'portrait',
   windowBackground: '#F8F8F8',
   designUnits: { width: 750, maxDeviceWidth: 960, baseWidth: 375 },

@@ -1,6 +1,5 @@
 // Route paths the code opens, each written once with the query its page takes; every one names a route of the table
 // (a unit test holds this). `tab()` declares a tab page (opened with switchTab), `page()` any other.
-import { ENTRY_PAGE } from '@/lib/constants'
 import { withQuery, type QueryValue } from '@/lib/query'
 
 /** The query a page reads on load: parameter name → value (each encoded once by `pageUrl`). */
@@ -36,6 +35,9 @@ function tab(path: string): PagePath {
 /** The address of a page with its query, every value encoded once; values left undefined are left out. */
 export const pageUrl = <Q extends PageQuery>(path: PagePath<Q>, query: Q): string => withQuery(path, query)
 
+/** The blank entry page: the first page of the stack at every start (no leading "/"). */
+export const ENTRY_ROUTE = 'pages/index/guidePage'
+
 /** Tab 0's page in review mode, as the tab bar's item names it (no leading "/"). */
 export const REVIEW_HOME_ROUTE = 'subPages/pages/index'
 
@@ -47,7 +49,7 @@ export const WELFARE_TAB = tab('/pages/getMoney/index')
 export const MY_TAB = tab('/pages/my/index')
 
 // ---- start-up and login ----
-export const ENTRY = page(`/${ENTRY_PAGE}`)
+export const ENTRY = page(`/${ENTRY_ROUTE}`)
 /** The login page's type when a password change sent the player to it (the login then goes back to the my tab). */
 export const LOGIN_TYPE_AFTER_PASSWORD_CHANGE = '2'
 export const LOGIN_PAGE = page<{ type?: typeof LOGIN_TYPE_AFTER_PASSWORD_CHANGE }>('/pages/my/children/login')
@@ -156,6 +158,9 @@ export const REVIEW_MY_PAGE = page('/subPages/pages/my')
 export const REVIEW_GAME_PAGE = page<{ game_id: string }>('/subPages/pages/gameDetail')
 export const REVIEW_GUIDE_PAGE = page<{ game_id: string }>('/subPages/pages/gameGuideDetail')
 export const REVIEW_AGREEMENT_PAGE = page<{ type: string | number }>('/subPages/pages/agreement')
+
+/** The QR-login page the my tab's scan icon names; it is not a page of the app, so a login code opens nothing yet. */
+export const QR_LOGIN_ROUTE = '/pages/my/children/scanCode/index'
 
 /** Pages the home grid's actions name that this app does not have: opening them fails quietly, as a missing page does. */
 export const ABSENT_PAGES = {

@@ -1,6 +1,6 @@
 // Stand-in for the carrier's one-tap login: pre-login check, a full-screen view, and the token exchange.
 // The view itself is drawn by the app shell (shell/OneTapHost.vue) from the state in oneTapView.ts.
-import { BRAND_COLOR } from '@/styles/theme'
+import { BRAND_COLOR } from '@/config/theme'
 import { reactive } from 'vue'
 import { CLOUD_API } from '@/config/env'
 import { createLogger } from '@/lib/log'

@@ -1,6 +1,6 @@
 // Navigation by route path: every operation resolves true or false and never throws.
 import { findRoute } from '@/config/routes'
-import { resolvePage } from '@/config/pages'
+import { resolvePage } from '@/platform/nav/pages'
 import type { PageLoader, RouteEntry } from '@/config/routeTypes'
 import { createLogger } from '@/lib/log'
 import { buildUrl, hashOf, parseUrl, type PageUrl } from './nav/url'

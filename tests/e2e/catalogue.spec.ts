@@ -1,6 +1,6 @@
 // The game tab at phone size: filter and sort the catalogue, page a category and scroll on into the next one, open a game.
 import { test, expect, type Page } from '@playwright/test'
-import { catalogueGames, SIZE_SORT } from '../../mock/catalogueList'
+import { catalogueGames, SIZE_SORT } from '../../mock/data/catalogue'
 import { openApp, sandbox, expectTop, kv } from './helpers'
 
 test.beforeEach(async () => { await sandbox('reset', {}) })

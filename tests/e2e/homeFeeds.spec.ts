@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { SANDBOX, openApp, sandbox, expectTop, kv } from './helpers'
-import { ADVERT_LINK, BENEFIT_LIST, BOUTIQUE_GAMES, CUSTOM_GAMES, DISCOUNT_LISTS, WELFARE_SWITCHES } from '../../mock/homeFeedsData'
+import { ADVERT_LINK, BENEFIT_LIST, BOUTIQUE_GAMES, CUSTOM_GAMES, DISCOUNT_LISTS, WELFARE_SWITCHES } from '../../mock/data/homeFeeds'
 import { CORRUPTIONS } from '../../mock/corrupt'
 
 test.beforeEach(async () => {

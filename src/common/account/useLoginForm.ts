@@ -21,9 +21,9 @@ import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { callCloudFunction, navigateBack, navigateTo, oneTapLogin, switchTab, toast } from '@/platform'
 import type { OneTapLoginOptions } from '@/platform'
 import { useStore } from '@/store'
-import { BRAND_COLOR } from '@/styles/theme'
+import { BRAND_COLOR } from '@/config/theme'
 
-const log = createLogger('pages/my/children/login')
+const log = createLogger('common/account/useLoginForm')
 
 export const TEXTS = {
   agreeFirst: '请勾选阅读并同意《用户协议》',

@@ -8,7 +8,7 @@ import { isRecord } from '@/lib/guards'
 import { readReply } from '@/common/replyRead'
 import { logOut, storedIdentity } from '@/common/session'
 
-const log = createLogger('common/common')
+const log = createLogger('common/account/userInfo')
 
 const matchesIdentity = (profile: Record<string, unknown>, identity: string) =>
   identity !== '' && [profile.mobile, profile.username].some((v) => v !== undefined && v !== null && String(v) === identity)

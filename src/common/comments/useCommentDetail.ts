@@ -6,12 +6,15 @@ import type { Comment } from '@/api/types'
 import { isLogin } from '@/common/common'
 import { NEUTRAL_REFUSAL, takeReply } from '@/common/reply'
 import { plainToast } from '@/common/toasts'
-import { castVote, type VoteKind, type Votable } from '@/common/comments/useCommentCard'
+import { castVote, commentText, storedPictures, type VoteKind, type Votable } from '@/common/comments/useCommentCard'
 import { EMPTY_REVIEW, PUBLISHED, pictureParam } from '@/common/comments/useReviewBox'
 import { withWebScheme } from '@/common/games/useGameInfo'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
+import { useLatest } from '@/lib/latest'
+import { useRecord } from '@/common/useRecord'
+import { isOk } from '@/api/http'
 
 const log = createLogger('common/comments/useCommentDetail')
 
@@ -27,13 +30,41 @@ export function parseReview(item: unknown): Comment {
   }
 }
 
-export type GameState = 'loading' | 'ok' | 'failed'
+/** What the page draws of a review or a reply: its writer, words, pictures and time. */
+export interface CommentFace {
+  avatar: string
+  name: string
+  text: string
+  pictures: { key: string; src: string }[]
+  /** The stored addresses, as the picture viewer takes them. */
+  previews: string[]
+  time: string
+}
+
+export function faceOf(c: Comment): CommentFace {
+  const previews = storedPictures(c.content_img)
+  return {
+    avatar: c.mem_avatar ? withWebScheme(c.mem_avatar) : '',
+    name: toText(c.mem_name),
+    text: commentText(c.content),
+    pictures: previews.map((p, i) => ({ key: `${i}-${p}`, src: withWebScheme(p) })),
+    previews,
+    time: toText(c.time_str),
+  }
+}
 
 export function useCommentDetail() {
   const review = ref<Comment>({})
   const replyOnly = ref(false)
-  const game = ref<GameDetail>({})
-  const gameState = ref<GameState>('loading')
+  let gameId = ''
+  // an answer without the game's record is a failure that keeps the game held
+  const gameRecord = useRecord<GameDetail>(() => getGameDetail({ game_id: gameId }), {
+    road: 'review game',
+    logger: log,
+    onRefusal: 'silent',
+    accept: (reply) => isOk(reply) && isRecord(reply.data),
+  })
+  const game = computed<GameDetail>(() => gameRecord.data.value ?? {})
   const replies = ref<Comment[]>([])
   const replyCount = ref<number | undefined>(undefined)
   const text = ref('')
@@ -42,34 +73,27 @@ export function useCommentDetail() {
   /** A new value empties the uploader. */
   const clearImageList = ref(0)
   const guard = useSubmitGuard()
-  let gameId = ''
-  let run = 0
+  // a new load of the game makes the replies still out for the older one stale
+  const latest = useLatest()
+  let isCurrent = latest.next()
 
   const objectId = () => toText(game.value.game_id) || gameId
   const parentId = () => toText(review.value.id)
 
   async function loadGame(): Promise<void> {
-    const mine = ++run
-    gameState.value = 'loading'
-    const taken = await takeReply(() => getGameDetail({ game_id: gameId }), { road: 'review game', logger: log, onRefusal: 'silent' })
-    if (mine !== run) return
-    if (taken.status !== 'ok' || !isRecord(taken.data)) {
-      gameState.value = 'failed'
-      return
-    }
-    game.value = taken.data
-    gameState.value = 'ok'
-    await loadReplies()
+    const mine = (isCurrent = latest.next())
+    await gameRecord.load()
+    if (mine() && gameRecord.state.value === 'ready') await loadReplies()
   }
 
   async function loadReplies(): Promise<void> {
-    const mine = run
+    const mine = isCurrent
     const taken = await takeReply(() => getCommentSubList({ object_id: objectId(), parent_id: parentId() }), {
       road: 'review replies',
       logger: log,
       onRefusal: 'silent',
     })
-    if (mine !== run || taken.status !== 'ok') return
+    if (!mine() || taken.status !== 'ok') return
     const data = asRecord(taken.data)
     replies.value = asList<unknown>(data.list).filter(isRecord) as Comment[]
     replyCount.value = Math.max(0, Math.trunc(toNumber(data.count)))
@@ -127,11 +151,13 @@ export function useCommentDetail() {
 
   return {
     review,
+    head: computed(() => faceOf(review.value)),
     replyOnly,
-    game,
-    gameState,
+    title: computed(() => toText(game.value.gamename)),
+    gameFailed: gameRecord.isNoData,
     icon,
     replies,
+    replyRows: computed(() => replies.value.map((r, i) => ({ key: `${toText(r.id)}-${i}`, item: r, ...faceOf(r) }))),
     replyCount,
     text,
     stripOpen,

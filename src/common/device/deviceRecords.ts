@@ -6,8 +6,12 @@ import { reportDeviceIds } from '@/api/startup'
 import type { DeviceIdInfo, DeviceInfo } from '@/api/types'
 import { createLogger } from '@/lib/log'
 import { isRecord } from '@/lib/guards'
+import { createTimers } from '@/lib/timers'
 
-const log = createLogger('common/common')
+const log = createLogger('common/device/deviceRecords')
+// the records are read a moment after the plugin is ready, whichever page is on screen
+const timers = createTimers()
+const AFTER_REGISTER_MS = 300
 
 const parseRecord = (value: unknown, what: string): Record<string, unknown> | undefined => {
   if (isRecord(value)) return value
@@ -53,10 +57,10 @@ export function registerAsyncFunc(): void {
   if (platform === 'android') {
     kvPlugin.registerAsyncFunc((res: unknown) => {
       log.info('device plugin ready', res)
-      setTimeout(() => {
+      timers.later(AFTER_REGISTER_MS, () => {
         getdeviceinfoFunc()
         getdeviceidinfoFunc()
-      }, 300)
+      })
     })
   } else if (platform === 'ios') {
     kvPlugin.getDeviceInfoAsyncFunc({}, (res: unknown) => {

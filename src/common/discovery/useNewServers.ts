@@ -1,7 +1,5 @@
 // New servers by day: the pages of "/gameserver/newlist" merged into day groups, their cards, and the date header.
 import { computed, ref } from 'vue'
-import type { ApiResult, PagedList } from '@/api/http'
-import { isOk } from '@/api/http'
 import { getNewServerList, type ServerOpening } from '@/api/discovery'
 import { dateFormat } from '@/common/common'
 import { discountFigure } from '@/common/money'
@@ -134,20 +132,12 @@ export function openingCard(r: ServerOpening): OpeningCard {
   }
 }
 
-type OpeningPage = ApiResult<PagedList<HeldOpening>>
-
 export function useNewServers(now: () => number = Date.now) {
   const store = useStore()
 
-  // the day record of an answer becomes one flat page of openings, each with its day
-  async function fetchPage(page: number): Promise<OpeningPage> {
-    const res = await getNewServerList({ page, client_id: store.client_id || DEFAULT_CLIENT_ID })
-    if (!isOk(res.data)) return res as unknown as OpeningPage
-    const list = openingsOf(asRecord(res.data.data).list)
-    return { ...res, data: { ...res.data, data: { list, count: 0 } } }
-  }
-
-  const list = usePagedList<HeldOpening>(fetchPage, {
+  const list = usePagedList<HeldOpening>((page) => getNewServerList({ page, client_id: store.client_id || DEFAULT_CLIENT_ID }), {
+    // the day record of an answer becomes one flat page of openings, each with its day
+    read: (data) => ({ list: openingsOf(asRecord(data).list), count: 0 }),
     firstPage: 0,
     // a page without openings ends the list; so does the day limit
     end: (_page, all) => dayCount(all) >= GROUP_LIMIT,

@@ -1,12 +1,10 @@
 // The rank boards: a tab per board, the selected board paged ten games at a time, its podium and its rows.
 import { computed, ref, shallowRef } from 'vue'
-import type { ApiResult, PagedList } from '@/api/http'
-import { isOk } from '@/api/http'
 import { getRankCategory } from '@/api/discovery'
 import type { GameSummary, RankBoard } from '@/api/types'
 import { cutText, gameNameOf, gamesOf, typeNamesOf } from '@/common/games/gameFormat'
-import { usePagedList } from '@/common/usePagedList'
-import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
+import { usePagedList, type PageRead } from '@/common/usePagedList'
+import { asList, asRecord, isRecord, toText } from '@/lib/guards'
 import { useStore } from '@/store'
 
 export const RANK_PAGE_SIZE = 10
@@ -50,25 +48,22 @@ export function podiumOf(rows: readonly GameSummary[]): PodiumPlace[] {
 /** The board names of an answer, in its order. */
 export const tabNamesOf = (boards: readonly RankBoard[]): string[] => boards.map((b) => toText(b.topic_name))
 
-type BoardPage = ApiResult<PagedList<GameSummary>>
-
 export function useRankList() {
   const store = useStore()
   const tabs = shallowRef<string[]>([])
   const selected = ref(0)
 
   // every answer carries every board: the page of the board asked for becomes the list's page
-  async function fetchBoard(board: number, page: number): Promise<BoardPage> {
-    const res = await getRankCategory({ page, offset: RANK_PAGE_SIZE, client_id: store.client_id })
-    if (!isOk(res.data)) return res as unknown as BoardPage
-    const boards = asList(asRecord(res.data.data).list).filter(isRecord) as RankBoard[]
+  function readBoard(data: unknown): PageRead<GameSummary> {
+    const boards = asList(asRecord(data).list).filter(isRecord) as RankBoard[]
     // the names are taken once, from the first answer that has boards
     if (!tabs.value.length && boards.length) tabs.value = tabNamesOf(boards)
-    const b = boards[board]
-    return { ...res, data: { ...res.data, data: { list: gamesOf(b?.game_list), count: toNumber(b?.game_list_count) } } }
+    const b = boards[selected.value]
+    return { list: gamesOf(b?.game_list), count: b?.game_list_count }
   }
 
-  const list = usePagedList<GameSummary>((page) => fetchBoard(selected.value, page), {
+  const list = usePagedList<GameSummary>((page) => getRankCategory({ page, offset: RANK_PAGE_SIZE, client_id: store.client_id }), {
+    read: readBoard,
     end: 'count',
     pageSize: RANK_PAGE_SIZE,
     endText: RANK_END_TEXT,

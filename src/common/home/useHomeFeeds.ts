@@ -1,7 +1,7 @@
 // The home pager's feeds: boutique games, benefit topics, the custom category and the two deep-discount lists.
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { getMultiListNew } from '@/api/catalogue'
-import { getExtendCategory, type TopicList } from '@/api/home'
+import { getExtendCategory } from '@/api/home'
 import {
   getBenefitTopics,
   getCpDiscountList,
@@ -12,11 +12,11 @@ import {
   type DiscountQuery,
   type WelfareTopic,
 } from '@/api/homeFeeds'
-import { isOk, isUnreadable, type ApiResult, type PagedList } from '@/api/http'
+import { isUnreadable, type ApiResult } from '@/api/http'
 import type { GameSummary, Id } from '@/api/types'
 import { takeReply } from '@/common/reply'
 import type { LoadState } from '@/common/loadState'
-import { usePagedList, type PagedListHandle } from '@/common/usePagedList'
+import { readPage, usePagedList, type PageRead, type PagedListHandle } from '@/common/usePagedList'
 import { cutText, figureText, gamesOf, looseEq, typeNamesOf } from '@/common/games/gameFormat'
 import { TOPIC_LIST_PAGE, pageUrl } from '@/config/paths'
 import { navigateTo } from '@/platform'
@@ -298,28 +298,28 @@ export const DISCOUNT_PARAMS: Readonly<Record<1 | 2, { extend_type: number; cp_d
 
 export const discountTypeOf = (v: unknown): 1 | 2 => (looseEq(v, 2) ? 2 : 1)
 
-/** A page of the earlier source as a standard page: the first record's games and their count. */
-function topicPageOf(res: ApiResult<TopicList>): ApiResult<PagedList<GameSummary>> {
-  if (!isOk(res.data)) return res as unknown as ApiResult<PagedList<GameSummary>>
-  const first = asRecord(asList(asRecord(res.data.data).list)[0])
-  return { ...res, data: { ...res.data, data: { list: gamesOf(first.game_list), count: toNumber(first.game_list_count) } } }
+/** A page of the earlier source: the first record's games and their count. */
+function readTopicPage(data: unknown): PageRead<GameSummary> {
+  const first = asRecord(asList(asRecord(data).list)[0])
+  return { list: gamesOf(first.game_list), count: first.game_list_count }
 }
 
 export function useDiscountFeed(discountType: () => unknown) {
   // decided by the first page: every later page comes from the same source, even if the server switches meanwhile
   let operations: boolean | undefined
 
-  async function fetchPage(page: number): Promise<ApiResult<PagedList<GameSummary>>> {
+  async function fetchPage(page: number): Promise<ApiResult<unknown>> {
     if (operations === undefined) {
       const on = await askOperations('operations version')
       if (on === undefined) throw new Error('operations version unanswered')
       operations = on
     }
     const q: DiscountQuery = { page, offset: FEED_PAGE_SIZE, ...DISCOUNT_PARAMS[discountTypeOf(discountType())] }
-    return operations ? getCpDiscountList(q) : topicPageOf(await getExtendCategory(q))
+    return operations ? getCpDiscountList(q) : getExtendCategory(q)
   }
 
   const list = usePagedList<GameSummary>(fetchPage, {
+    read: (data) => (operations ? readPage<GameSummary>(data) : readTopicPage(data)),
     end: 'count',
     endText: DISCOUNT_END_TEXT,
     road: 'discount list',

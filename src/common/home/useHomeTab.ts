@@ -20,7 +20,6 @@ import { ADVERT_VERSION_KEY, AGREEMENT_AGREED_KEY } from '@/config/storageKeys'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
-import { getSwitchList } from '@/app/startup'
 import { takeReply } from '@/common/reply'
 import { useStore } from '@/store'
 
@@ -182,7 +181,8 @@ export function feedSpacer(m: HomeMetrics): number {
 
 export type TitleState = 'waiting' | 'stalled' | 'ready' | 'none'
 
-export function useHomeTab() {
+/** `askSwitches` asks for the switch list again (the start-up's loader, which the page hands over). */
+export function useHomeTab(askSwitches: () => Promise<void>) {
   const store = useStore()
   const timers = useTimers()
   const metrics = readHomeMetrics(store)
@@ -235,7 +235,7 @@ export function useHomeTab() {
     polls = 0
     titleState.value = 'waiting'
     try {
-      await getSwitchList()
+      await askSwitches()
     } finally {
       retrying = false
     }

@@ -1,6 +1,6 @@
 // The message centre and its three lists: official notices, interaction messages (with deletion), service notices.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
-import type { ApiReply } from '@/api/http'
+import { computed, ref, shallowRef } from 'vue'
+import { isOk, type ApiReply } from '@/api/http'
 import {
   deleteMessages,
   getInteractionMessages,
@@ -23,10 +23,13 @@ import {
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { dateFormat } from '@/common/common'
+import { isSettled, type LoadState } from '@/common/loadState'
 import { takeReply } from '@/common/reply'
 import { htmlText } from '@/common/richText'
 import { useLoginGate } from '@/common/useLoginGate'
 import { usePagedList } from '@/common/usePagedList'
+import { useRecord } from '@/common/useRecord'
+import { useLatest } from '@/lib/latest'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { navigateTo, vibrateShort } from '@/platform'
 
@@ -38,12 +41,6 @@ export const LIST_DATE = 'yyyy/MM/dd hh:mm:ss'
 // answers these pages do not test by code are used whenever they carry a record
 const carriesData = (reply: ApiReply<unknown>): boolean => isRecord(reply?.data)
 
-// a page that goes away drops whatever is still on its way
-function useRuns() {
-  let run = 0
-  if (getCurrentScope()) onScopeDispose(() => (run += 1))
-  return { next: () => ++run, current: (mine: number) => mine === run }
-}
 
 /**
  * The text of a notice that may hold markup. A complete tag (a "<", the next ">", neither in between) goes;
@@ -79,9 +76,10 @@ export interface CentreEntry {
 export function useMessageCentre() {
   const notice = shallowRef<OfficialNotice | null>(null)
   const noticeAnswered = ref(false)
-  const latest = shallowRef<InteractionMessage | null>(null)
+  const lastMessage = shallowRef<InteractionMessage | null>(null)
   const unreadReplies = ref(0)
-  const runs = useRuns()
+  // a page that goes away drops whatever is still on its way
+  const latest = useLatest()
 
   async function loadNotice(): Promise<void> {
     const taken = await takeReply(() => getOfficialNotices({ page: 1, offset: 1, type: 2 }), {
@@ -96,17 +94,17 @@ export function useMessageCentre() {
   }
 
   async function loadInteraction(): Promise<void> {
-    const mine = runs.next()
+    const mine = latest.next()
     const taken = await takeReply(() => getInteractionMessages({ offset: 1 }), {
       road: 'latest interaction message',
       logger: log,
       onRefusal: 'silent',
       accept: carriesData,
     })
-    if (!runs.current(mine) || taken.status !== 'ok') return
+    if (!mine() || taken.status !== 'ok') return
     const data = asRecord(taken.data)
     const first = asList(data.list)[0]
-    latest.value = isRecord(first) ? (first as InteractionMessage) : null
+    lastMessage.value = isRecord(first) ? (first as InteractionMessage) : null
     unreadReplies.value = toNumber(data.is_comment_read)
   }
 
@@ -133,7 +131,7 @@ export function useMessageCentre() {
       {
         key: 'interaction',
         name: '互动消息',
-        time: toText(latest.value?.time_str),
+        time: toText(lastMessage.value?.time_str),
         text: unread !== 0 ? '您有新消息' : '暂无消息',
         badge: unread,
         to: INTERACTION_MESSAGES_PAGE,
@@ -179,16 +177,16 @@ export interface HeldMessage {
   selected: boolean
 }
 
-export type ListLoad = 'loading' | 'ready' | 'failed'
-
 export function useInteractionMessages() {
   const rows = ref<HeldMessage[]>([])
   const count = ref(0)
   const newLikes = ref(0)
-  const state = ref<ListLoad>('loading')
+  // 'error' only when the first load fails: a later failure keeps the rows and the view
+  const state = ref<LoadState>('loading')
   const editing = ref(false)
   const guard = useSubmitGuard()
-  const runs = useRuns()
+  // waits for the mark-read call first, so only the latest of these asks at all
+  const latest = useLatest()
   let marked: Promise<unknown> = Promise.resolve()
 
   // the server's count, or the rows themselves when an answer left it out
@@ -197,18 +195,18 @@ export function useInteractionMessages() {
   const allSelected = computed(() => rows.value.length > 0 && selectedCount.value === rows.value.length)
 
   async function loadList(): Promise<void> {
-    const mine = runs.next()
+    const mine = latest.next()
     await marked
-    if (!runs.current(mine)) return
+    if (!mine()) return
     const taken = await takeReply(() => getInteractionMessages(), {
       road: 'interaction messages',
       logger: log,
       onRefusal: 'silent',
       accept: carriesData,
     })
-    if (!runs.current(mine)) return
+    if (!mine()) return
     if (taken.status !== 'ok') {
-      if (state.value === 'loading') state.value = 'failed'
+      if (state.value === 'loading') state.value = 'error'
       return
     }
     const data = asRecord(taken.data)
@@ -292,7 +290,7 @@ export function useInteractionMessages() {
     allSelected,
     showList: computed(() => newLikes.value !== 0 || total.value !== 0),
     isNoData: computed(() => gate.blocked.value || state.value !== 'loading'),
-    canRetry: computed(() => gate.blocked.value || state.value === 'failed'),
+    canRetry: computed(() => gate.blocked.value || state.value === 'error'),
     start: gate.open,
     onShow,
     retry,
@@ -340,31 +338,21 @@ export function noticeCards(data: unknown): NoticeCard[] {
 }
 
 export function useServiceNotices() {
-  const cards = shallowRef<NoticeCard[]>([])
-  const state = ref<ListLoad>('loading')
-  const runs = useRuns()
+  const notices = useRecord(() => getServiceNotices({ page: 1, count: 0, offset: 10 }), {
+    read: noticeCards,
+    road: 'service notices',
+    logger: log,
+    onRefusal: 'silent',
+    // an answer without its record is a failure that keeps what is held
+    accept: (reply) => isOk(reply) && isRecord(reply.data),
+  })
 
-  async function load(): Promise<void> {
-    const mine = runs.next()
-    state.value = 'loading'
-    const taken = await takeReply(() => getServiceNotices({ page: 1, count: 0, offset: 10 }), {
-      road: 'service notices',
-      logger: log,
-      onRefusal: 'silent',
-    })
-    if (!runs.current(mine)) return
-    // an answer without its record keeps what is held
-    const data = taken.status === 'ok' && isRecord(taken.data) ? taken.data : undefined
-    if (data) cards.value = noticeCards(data)
-    state.value = data ? 'ready' : 'failed'
-  }
-
-  const gate = useLoginGate(() => void load())
+  const gate = useLoginGate(notices.retry)
 
   return {
-    cards,
-    isNoData: computed(() => gate.blocked.value || state.value !== 'loading'),
-    retry: computed(() => (gate.blocked.value ? gate.open : state.value === 'failed' ? () => void load() : undefined)),
+    cards: computed(() => notices.data.value ?? []),
+    isNoData: computed(() => gate.blocked.value || isSettled(notices.state.value)),
+    retry: computed(() => (gate.blocked.value ? gate.open : notices.state.value === 'error' ? notices.retry : undefined)),
     start: gate.open,
     onShow: () => void gate.resume(),
   }

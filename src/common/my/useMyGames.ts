@@ -1,11 +1,11 @@
 // The my-games card: the played and the collected games of the player logged in, loaded once per player.
-import { computed, onMounted, shallowRef, watch } from 'vue'
+import { computed, onMounted, watch } from 'vue'
 import { navigateTo } from '@/platform'
 import { LOGIN_PAGE } from '@/config/paths'
-import { getMyGames, type MyGames } from '@/api/my'
+import { getMyGames } from '@/api/my'
 import { asList, isRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
-import { takeReply } from '@/common/reply'
+import { useRecord } from '@/common/useRecord'
 import { useStore } from '@/store'
 import { isLoggedIn } from '@/common/session'
 
@@ -47,19 +47,16 @@ const memberOf = (profile: unknown): string => (isRecord(profile) ? toText(profi
 
 export function useMyGames() {
   const store = useStore()
-  const data = shallowRef<MyGames>({})
+  const games = useRecord(getMyGames, { read: gameBlocks, road: 'my games', logger: log, onRefusal: 'silent' })
   const loggedIn = computed(isLoggedIn)
-  const blocks = computed(() => gameBlocks(data.value))
+  // a failed answer shows the titles without games, as an empty one does
+  const blocks = computed(() => (games.state.value === 'error' ? [] : (games.data.value ?? [])))
   // whose games are held: another player's must never show after an account change
   let heldFor = ''
-  let run = 0
 
-  async function load() {
-    const mine = ++run
+  function load(): Promise<void> {
     heldFor = memberOf(store.userInfo)
-    const taken = await takeReply(getMyGames, { road: 'my games', logger: log, onRefusal: 'silent' })
-    if (mine !== run) return
-    data.value = taken.status === 'ok' && isRecord(taken.data) ? taken.data : {}
+    return games.load()
   }
 
   onMounted(() => {
@@ -71,7 +68,7 @@ export function useMyGames() {
     () => memberOf(store.userInfo),
     (member) => {
       if (!member || member === heldFor) return
-      data.value = {}
+      games.data.value = undefined
       void load()
     },
   )

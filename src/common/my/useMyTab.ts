@@ -10,6 +10,7 @@ import {
   SETTINGS_PAGE,
   TRIAL_BALANCE_PAGE,
   WELFARE_TAB,
+  QR_LOGIN_ROUTE,
   pageUrl,
 } from '@/config/paths'
 import type { SwitchEntry, SwitchList, UserProfile } from '@/api/types'
@@ -18,9 +19,6 @@ import { openResolved, openSharedKind, ROUTE_KIND, withName } from '@/common/hom
 import { refreshProfile } from '@/common/account/profile'
 import { useStore } from '@/store'
 import { isLoggedIn } from '@/common/session'
-
-/** The QR-login page the scan icon names; it is not a page of the app, so a login code opens nothing yet. */
-export const QR_LOGIN_ROUTE = '/pages/my/children/scanCode/index'
 
 export const NO_FIGURE = '--'
 

@@ -1,17 +1,15 @@
 // Streamer recruitment: the deals page by page for the two columns, and one deal with its contact.
-import { computed, ref, shallowRef } from 'vue'
-import type { ApiResult, PagedList } from '@/api/http'
-import { isOk } from '@/api/http'
+import { computed, ref } from 'vue'
 import { BUSINESS_PAGE_SIZE, getBusinessDetail, getBusinessList, type Business } from '@/api/recruit'
-import { usePagedList } from '@/common/usePagedList'
-import { takeReply } from '@/common/reply'
+import { readPage, usePagedList } from '@/common/usePagedList'
+import { useRecord } from '@/common/useRecord'
 import { pictureAddress } from '@/common/account/pictureUpload'
 import { RECRUIT_DETAIL_PAGE, pageUrl } from '@/config/paths'
 import { navigateTo } from '@/platform'
 import { asRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 
-const log = createLogger('pages/recruit')
+const log = createLogger('common/recruit/useRecruit')
 
 /** Border colours of the first, second and third genre label. */
 export const GENRE_COLOURS = ['#8F82CB', '#7FCEF4', '#666666'] as const
@@ -65,21 +63,19 @@ export function dealOf(v: unknown): Deal {
   }
 }
 
-// the deals sit one level deeper than in other paged answers
-async function fetchDeals(page: number): Promise<ApiResult<PagedList<Deal>>> {
-  const result = await getBusinessList(page)
-  if (!isOk(result.data)) return result as unknown as ApiResult<PagedList<Deal>>
-  const inner = asRecord(asRecord(result.data.data).list)
-  const list = Array.isArray(inner.list) ? inner.list.map(dealOf) : inner.list
-  return { ...result, data: { ...result.data, data: { list, count: inner.count } as PagedList<Deal> } }
-}
-
 export function openDeal(deal: Deal): void {
   void navigateTo(pageUrl(RECRUIT_DETAIL_PAGE, { id: deal.id }))
 }
 
 export function useRecruitList() {
-  const list = usePagedList(fetchDeals, { end: 'count', pageSize: BUSINESS_PAGE_SIZE, onRefusal: 'silent', road: 'business/list' })
+  const list = usePagedList<Deal>(getBusinessList, {
+    // the deals sit one level deeper than in other paged answers
+    read: (data) => readPage(asRecord(data).list, dealOf),
+    end: 'count',
+    pageSize: BUSINESS_PAGE_SIZE,
+    onRefusal: 'silent',
+    road: 'business/list',
+  })
   // "loadmore" after every page taken, even the last; "nomore" only at a bottom reached with every deal held;
   // a page that does not come leaves "loading" until a later one does
   const loadMoreState = ref<LoadMoreState>('loadmore')
@@ -109,34 +105,52 @@ export function useRecruitList() {
   }
 }
 
-export type DetailState = 'loading' | 'ready' | 'failed'
+/** A section of the detail: its title and text; a section without text is left out. */
+export interface DealSection {
+  title: string
+  text: string
+}
+
+export function sectionsOf(deal: Deal): DealSection[] {
+  return [
+    { title: '游戏简介', text: deal.game_intro },
+    { title: '审核周期', text: deal.audit_cycle },
+    { title: '提报方式', text: deal.apply_type },
+    { title: '需求', text: deal.content },
+  ].filter((s) => s.text.trim())
+}
+
+/** The detail answer: the deal and its contact; an answer without the deal holds nothing. */
+export function readDealDetail(data: unknown) {
+  const d = asRecord(data)
+  if (!d.list) return undefined
+  const deal = dealOf(d.list)
+  return { deal, sections: sectionsOf(deal), qq: toText(d.QQ_business), mobile: toText(d.mobile_business) }
+}
 
 export function useRecruitDetail() {
-  const deal = shallowRef<Deal>()
-  const qq = ref('')
-  const mobile = ref('')
-  const state = ref<DetailState>('loading')
-  const contactOpen = ref(false)
   let id = ''
+  const detail = useRecord(() => getBusinessDetail(id), { read: readDealDetail, road: 'business/detail', logger: log, onRefusal: 'silent' })
+  const contactOpen = ref(false)
 
-  async function load(query?: Record<string, string>) {
+  function load(query?: Record<string, string>): Promise<void> {
     if (query) id = (query.id ?? '').trim()
-    state.value = 'loading'
-    const taken = await takeReply(() => getBusinessDetail(id), { road: 'business/detail', logger: log, onRefusal: 'silent' })
-    if (taken.status !== 'ok' || !asRecord(taken.data).list) {
-      state.value = 'failed'
-      return
-    }
-    const data = asRecord(taken.data)
-    deal.value = dealOf(data.list)
-    qq.value = toText(data.QQ_business)
-    mobile.value = toText(data.mobile_business)
-    state.value = 'ready'
+    return detail.load()
   }
 
   function contactBtn() {
     contactOpen.value = true
   }
 
-  return { deal, qq, mobile, state, contactOpen, load, retry: () => load(), contactBtn }
+  return {
+    deal: computed(() => detail.data.value?.deal),
+    sections: computed(() => detail.data.value?.sections ?? []),
+    qq: computed(() => detail.data.value?.qq ?? ''),
+    mobile: computed(() => detail.data.value?.mobile ?? ''),
+    isNoData: detail.isNoData,
+    contactOpen,
+    load,
+    retry: () => load(),
+    contactBtn,
+  }
 }

@@ -33,6 +33,8 @@ import {
 } from '@/config/paths'
 import { createLogger, type Logger } from '@/lib/log'
 
+const log = createLogger('common/reviewMode/useReviewMode')
+
 const REVIEW_THEMES_ROUTE = REVIEW_THEMES_PAGE.slice(1)
 const REVIEW_MY_ROUTE = REVIEW_MY_PAGE.slice(1)
 
@@ -120,7 +122,6 @@ export function readReviewHome(data: unknown) {
 export type HomeTab = 'play' | 'guides'
 
 export function useReviewHome() {
-  const log = createLogger('subPages/pages/index')
   const home = useReviewLoad(getReviewHome, readReviewHome, 'app/home', log)
   const guides = useReviewLoad(getGuides, (d) => firstItems<unknown>(d).map(asRecord) as GuideRow[], 'app/guide', log, noRows)
   const tab = ref<HomeTab>('play')
@@ -154,7 +155,6 @@ export function useReviewHome() {
 export type ThemesTab = 'themes' | 'more'
 
 export function useThemes() {
-  const log = createLogger('subPages/pages/game')
   const themes = useReviewLoad(getThemes, (d) => firstItems<unknown>(d).map(asRecord) as Theme[], 'app/theme', log, noRows)
   const selected = useReviewLoad(getSelectedGames, (d) => firstItems<unknown>(d).map(asRecord) as ReviewGame[], 'app/seleted', log, noRows)
   const tab = ref<ThemesTab>('themes')
@@ -187,7 +187,6 @@ export function useThemes() {
 }
 
 export function useReviewMy() {
-  const log = createLogger('subPages/pages/my')
   const service = useReviewLoad(
     getServiceContacts,
     (d) => {
@@ -289,7 +288,6 @@ export function pictureOnly(url: unknown): string {
 }
 
 export function useReviewGame() {
-  const log = createLogger('subPages/pages/gameDetail')
   let gameId = ''
   const game = useReviewLoad(
     () => getReviewGame(gameId),
@@ -321,7 +319,6 @@ export function useReviewGame() {
 }
 
 export function useGuideDetail() {
-  const log = createLogger('subPages/pages/gameGuideDetail')
   let gameId = ''
   const guide = useReviewLoad(
     () => getGuideDetail(gameId),
@@ -348,7 +345,6 @@ export function useGuideDetail() {
 export const agreementTitle = (type: string): string => (type.trim() === '1' ? '隐私政策' : '用户协议')
 
 export function useReviewAgreement() {
-  const log = createLogger('subPages/pages/agreement')
   // this page reports a request without an answer at error level
   const errorLog: Logger = { ...log, warn: (...values: unknown[]) => log.error(...values) }
   let type = ''

@@ -4,7 +4,7 @@ import type { FeedName } from '@/common/home/useHomeTab'
 import { createLogger } from '@/lib/log'
 import { afterNextPaint } from '@/platform/idle'
 
-const log = createLogger('components/homeFeeds')
+const log = createLogger('components/homeFeeds/index')
 
 const files = import.meta.glob(['./*.vue', '!./feedScroll.vue', '!./lazyBlock.vue']) as Record<
   string,

@@ -3,7 +3,7 @@ import { markRaw, reactive, type Component, type InjectionKey } from 'vue'
 import type { PageLoader, RouteEntry } from '@/config/routeTypes'
 import { createLogger } from '@/lib/log'
 
-const log = createLogger('platform/nav')
+const log = createLogger('platform/nav/entry')
 
 export interface HookArgs {
   load: [query: Record<string, string>]

@@ -39,3 +39,32 @@ export function onSandboxReset(reset: () => void): void {
 export function resetSandboxSettings(): void {
   for (const reset of resets) reset()
 }
+
+export interface Choice<T extends string> {
+  /** The panel's remembered choice when it is one of the outcomes, else the last one set. */
+  read(): T
+  /** Sets (and remembers) an outcome; anything else is ignored. */
+  choose(value: T): void
+}
+
+/** An outcome switch the panel may remember, read at every use so its choice counts at once; back to `fresh` at a reset.
+ *  Callers create it with a pure mark and read it only in the sandbox, so a production build keeps none of it. */
+export function rememberedChoice<T extends string>(key: string, outcomes: readonly T[], fresh: T): Choice<T> {
+  const valid = (v: string): v is T => (outcomes as readonly string[]).includes(v)
+  let current = fresh
+  onSandboxReset(() => {
+    current = fresh
+    remember(key, null)
+  })
+  return {
+    read() {
+      const stored = readRemembered(key)
+      return valid(stored) ? stored : current
+    },
+    choose(value) {
+      if (!valid(value)) return
+      current = value
+      remember(key, value)
+    },
+  }
+}

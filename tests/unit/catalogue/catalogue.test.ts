@@ -6,7 +6,7 @@ import { http } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
 import { scenario } from '@mock/scenario'
-import { CATALOGUE_CATEGORIES, EMPTY_CATEGORY, TIME_SORT, catalogueGames } from '@mock/catalogueList'
+import { CATALOGUE_CATEGORIES, EMPTY_CATEGORY, TIME_SORT, catalogueGames } from '@mock/data/catalogue'
 import { MAIN_API } from '@/config/env'
 import { parseHandoff } from '@/common/catalogue/handoff'
 import {

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { scenario } from '@mock/scenario'
-import { CATALOGUE_CATEGORIES, EMPTY_CATEGORY, catalogueGames } from '@mock/catalogueList'
+import { CATALOGUE_CATEGORIES, EMPTY_CATEGORY, catalogueGames } from '@mock/data/catalogue'
 import { DOWNLOAD_MANAGER_PAGE, GAME_DETAIL_PAGE, MESSAGE_CENTRE_PAGE, SEARCH_PAGE } from '@/config/paths'
 import * as platform from '@/platform'
 import { useStore } from '@/store'

@@ -1,6 +1,6 @@
 // The sandbox's catalogue endpoints: they refuse what the server cannot read, and their pages neither skip nor repeat.
 import { describe, expect, it } from 'vitest'
-import { CATALOGUE_CATEGORIES, EMPTY_CATEGORY, SIZE_SORT, TIME_SORT, catalogueGames } from '@mock/catalogueList'
+import { CATALOGUE_CATEGORIES, EMPTY_CATEGORY, SIZE_SORT, TIME_SORT, catalogueGames } from '@mock/data/catalogue'
 import { MAIN_API } from '@/config/env'
 import { encodeQuery, type QueryParams } from '@/lib/query'
 

@@ -7,7 +7,7 @@ vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recorded
 import CodeField from '@/components/accountForm/CodeField.vue'
 import PasswordField from '@/components/accountForm/PasswordField.vue'
 import FormTabs from '@/components/accountForm/FormTabs.vue'
-import { BRAND_COLOR } from '@/styles/theme'
+import { BRAND_COLOR } from '@/config/theme'
 
 // a page's use of a field: its own model and an enter handler on the field tag
 function onPage(field: object, props: Record<string, unknown>) {

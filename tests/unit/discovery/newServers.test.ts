@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { scenario } from '@mock/scenario'
-import { OPENING_DAYS } from '@mock/discoveryData'
+import { OPENING_DAYS } from '@mock/data/discovery'
 import type { ServerOpening } from '@/api/discovery'
 import {
   GROUP_LIMIT,

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { scenario } from '@mock/scenario'
-import { ADVERT_LINK, NOTICE_HTML } from '@mock/homeFeedsData'
+import { ADVERT_LINK, NOTICE_HTML } from '@mock/data/homeFeeds'
 import * as platform from '@/platform'
 import { subWindowState } from '@/platform'
 import { parseUrl } from '@/platform/nav/url'

@@ -1,6 +1,6 @@
 // The sandbox of the home tab: what its grid sets open, the switch list by scenario, and what its endpoints refuse.
 import { describe, expect, it } from 'vitest'
-import { fixtures } from '@mock/fixtures'
+import { fixtures } from '@mock/data/fixtures'
 import { applyScenario } from '@mock/scenario'
 import { findUserByLogin, startSession } from '@mock/db'
 import { rewardViews } from '@mock/handlers/home'

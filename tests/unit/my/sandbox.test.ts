@@ -1,6 +1,7 @@
 // The sandbox's my-tab endpoints play the server: login checked, games and figures per player.
 import { describe, expect, it } from 'vitest'
-import { GAMES, claimCoupon, setCollect } from '@mock/catalogue'
+import { GAMES } from '@mock/data/games'
+import { claimCoupon, setCollect } from '@mock/players'
 import { findUserByLogin, startSession } from '@mock/db'
 import { get, tokenOf } from '../sandbox/helpers'
 

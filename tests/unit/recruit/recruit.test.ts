@@ -8,7 +8,7 @@ import { scenario } from '@mock/scenario'
 import { MAIN_API } from '@mock/bases'
 import { navigateTo } from '@/platform'
 import waterfall from '@/components/waterfall/index.vue'
-import { genresOf } from '@/common/recruit/useRecruit'
+import { genresOf, useRecruitDetail } from '@/common/recruit/useRecruit'
 import { openPage, type OpenPage } from '../harness/page'
 import { recordRequestsEachTest, settle } from '../harness/sandbox'
 
@@ -152,6 +152,26 @@ describe('recruitment detail', () => {
     await settle()
     expect(document.body.textContent).toContain('联系QQ:800067890')
     expect(document.body.textContent).toContain('联系电话:13800138000')
+  })
+
+  it('an answer to an earlier load arriving last does not replace the deal asked after it', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    // deal 1's answer is held until deal 4's is in; then the sandbox answers it
+    server.use(
+      http.get(`${MAIN_API}business/detail`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('business_id') === '1') await gate
+        return undefined
+      }),
+    )
+    const detail = useRecruitDetail()
+    const first = detail.load({ id: '1' })
+    await detail.load({ id: '4' })
+    release()
+    await first
+    await settle()
+    expect(detail.deal.value?.id).toBe('4')
+    expect(detail.sections.value.map((s) => s.title)).toEqual(['游戏简介', '审核周期', '需求'])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixtures } from '@mock/fixtures'
+import { fixtures } from '@mock/data/fixtures'
 import { findRoute } from '@/config/routes'
 
 // every route a switch-list entry can open: its router, and its router2 (opened as "/" + router2)

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
-import { BRAND_COLOR } from '@/styles/theme'
+import { BRAND_COLOR } from '@/config/theme'
 import { namedImportsFrom } from '../../../scripts/vitePlugins.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..')

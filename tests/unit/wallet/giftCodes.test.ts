@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as platform from '@/platform'
 import { claimGift } from '@/api/wallet'
 import { GIFT_CODE_LABEL } from '@/common/wallet/useGiftCodes'
-import { GAMES } from '@mock/catalogue'
+import { GAMES } from '@mock/data/games'
 import { nobodyLoggedIn, playerLoggedIn } from '../home/sandboxPlayer'
 import { closePages, openPage } from '../harness/page'
 

@@ -1,7 +1,7 @@
 // The web-game player: which addresses open, what the game learns of the player, and the exit question.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { GAMES } from '@mock/catalogue'
+import { GAMES } from '@mock/data/games'
 import { GAME_HOSTS } from '@/config/env'
 import * as platform from '@/platform'
 import { resetSandboxSettings } from '@/platform/sandbox'

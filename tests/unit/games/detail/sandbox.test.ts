@@ -1,6 +1,6 @@
 // The sandbox's game catalogue plays the server: the record's forms, per-player collects and claims, signed packages.
 import { describe, expect, it } from 'vitest'
-import { GAMES, todayStart } from '@mock/catalogue'
+import { GAMES, todayStart } from '@mock/data/games'
 import { db, startSession } from '@mock/db'
 import { downLoadUrl_sign } from '@/common/common'
 import { get, tokenOf } from '../../sandbox/helpers'

@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 
 vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform()))
 
-import { GAMES, gameSummary } from '@mock/catalogue'
+import { GAMES, gameSummary } from '@mock/data/games'
 import { corrupt, type Corruption } from '@mock/corrupt'
 import GameRow from '@/components/nvue-gameItem/nvue-gameItem-dating.vue'
 import ListGameItem from '@/components/listGameItem/listGameItem.vue'

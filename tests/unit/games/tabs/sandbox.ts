@@ -1,7 +1,8 @@
 // Shared by the tab tests: a game of the catalogue with claims to make, the requests the tabs send, and their test bed.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { GAMES, gameDetail } from '@mock/catalogue'
+import { GAMES } from '@mock/data/games'
+import { gameDetail } from '@mock/players'
 import type { GameDetail } from '@/api/game'
 import { recordRequestsEachTest, settle as settleTurns } from '../../harness/sandbox'
 

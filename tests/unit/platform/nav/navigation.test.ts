@@ -9,7 +9,7 @@ vi.mock('@/config/routes', async () => {
   const f = await import('./fixtureData')
   return { routes: f.routes, findRoute: f.findRoute }
 })
-vi.mock('@/config/pages', async () => ({ resolvePage: (await import('./fixturePages')).resolvePage }))
+vi.mock('@/platform/nav/pages', async () => ({ resolvePage: (await import('./fixturePages')).resolvePage }))
 vi.mock('@/config/app', async () => {
   const f = await import('./fixtureData')
   return { tabBarConfig: f.tabBarConfig, appConfig: f.appConfig }

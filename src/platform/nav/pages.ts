@@ -1,7 +1,7 @@
 // Route path → lazily loaded page component; every page is its own chunk.
 import { defineComponent, h, type Component } from 'vue'
-import type { PageLoader } from './routeTypes'
-import { findRoute } from './routes'
+import type { PageLoader } from '@/config/routeTypes'
+import { findRoute } from '@/config/routes'
 
 const files = import.meta.glob([
   '/src/pages/**/*.vue',
@@ -24,7 +24,7 @@ function placeholderLoader(path: string, title: string): PageLoader {
     let component: Component | undefined
     loader = async () => {
       if (!component) {
-        const { default: Placeholder } = await import('@/components/placeholder/index.vue')
+        const { default: Placeholder } = await import('@/platform/shell/PagePlaceholder.vue')
         component = defineComponent({ name: 'PagePlaceholder', render: () => h(Placeholder, { title }) })
       }
       return component

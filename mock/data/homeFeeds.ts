@@ -1,9 +1,9 @@
 // The home feeds' content over the sandbox games: boutique games, benefit topics in both operations versions,
 // the custom category, the two deep-discount lists, and the home advert of each form. Read only: nothing to reset.
-import { PAGE_HOST } from './bases'
-import { findGame, gameSummary, picture, type CatalogueGame } from './catalogue'
-import { SPECIAL_TOPICS } from './discoveryData'
-import type { AdvertKind } from './scenario'
+import { PAGE_HOST } from '../bases'
+import { findGame, gameSummary, picture, type CatalogueGame } from './games'
+import { SPECIAL_TOPICS } from './discovery'
+import type { AdvertKind } from '../scenario'
 
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 

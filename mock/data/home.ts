@@ -1,8 +1,8 @@
 // The recommend feed's content over the sandbox games: banners, topic records, the grid the scenario asks for. Read only.
-import { findGame, gameSummary, picture, type CatalogueGame } from './catalogue'
-import { SPECIAL_TOPICS } from './discoveryData'
+import { findGame, gameSummary, picture, type CatalogueGame } from './games'
+import { SPECIAL_TOPICS } from './discovery'
 import { fixtures } from './fixtures'
-import { scenario } from './scenario'
+import { scenario } from '../scenario'
 
 const summaries = (gameIds: readonly number[], now: number) =>
   gameIds.map((id) => findGame(id)).filter((g): g is CatalogueGame => !!g).map((g) => gameSummary(g, now))

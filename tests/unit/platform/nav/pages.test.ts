@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { placeholderTitle, resolvePage } from '@/config/pages'
+import { placeholderTitle, resolvePage } from '@/platform/nav/pages'
 import { routes } from '@/config/routes'
 
 const pageFiles = import.meta.glob<{ default: Component }>([

@@ -1,6 +1,6 @@
 // The game tab's catalogue over the sandbox games: the side bar's categories (one still without games), the tags,
 // and the filtered, sorted list of "/game/multilistnew". Read only, so there is nothing to reset.
-import { CATEGORIES, GAMES, TAGS, gameSummary, type CatalogueGame } from './catalogue'
+import { CATEGORIES, GAMES, TAGS, gameSummary, type CatalogueGame } from './games'
 
 /** A category the server lists before it has any game. */
 export const EMPTY_CATEGORY = { id: 9, name: '棋牌' }

@@ -1,6 +1,6 @@
 // The discovery lists over the sandbox games: topics, welfare topics, server openings by day, rank boards and search.
 // Read only (openings follow the real clock), so there is nothing to reset.
-import { DAY_S, GAMES, findGame, gameSummary, todayStart, type CatalogueGame } from './catalogue'
+import { DAY_S, GAMES, findGame, gameSummary, todayStart, type CatalogueGame } from './games'
 
 const HOUR_S = 3600
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)

@@ -1,5 +1,5 @@
 // Small fixtures of the sandbox servers.
-import { PAGE_HOST } from './bases'
+import { PAGE_HOST } from '../bases'
 
 const pic = (name: string) => `${PAGE_HOST}/static/${name}`
 const logo = pic('logo.png')
