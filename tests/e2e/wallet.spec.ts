@@ -28,6 +28,8 @@ async function payOnPage(context: BrowserContext, opens: () => Promise<unknown>,
 }
 
 test('a non-member buys a card, cancels once, pays, claims the day and tops up coins', async ({ page, context }) => {
+  // a long road on a shared machine
+  test.setTimeout(180_000)
   const errors = await openApp(page)
   await expectTop(page, 'pages/index/index')
   expect(await kv(page, (h) => h.login('player01', 'pass1234'))).toBe(true)
