@@ -4,6 +4,9 @@ import type { ApiResult } from '@/api/http'
 import { createTimers, type Timers } from '@/lib/timers'
 import { inPage, onAppHide, onAppShow, onHide, onShow, onUnload } from '@/platform'
 import { takeReply, type TakeOptions, type Taken } from '@/common/reply'
+import { createLogger } from '@/lib/log'
+
+const log = createLogger('common/usePoller')
 
 export type PollVerdict = 'done' | void
 
@@ -25,6 +28,8 @@ export interface PollerOptions<T, A extends unknown[]> extends Omit<TakeOptions,
   scope?: 'page' | 'app'
   /** 'one' (default): a start replaces the running chain; 'many': each start adds its own chain (one per order). */
   chains?: 'one' | 'many'
+  /** 'pause' (default): nothing is asked while hidden; 'ask': the chain goes on behind another page or app. */
+  whileHidden?: 'pause' | 'ask'
 }
 
 export interface Poller<A extends unknown[]> {
@@ -48,7 +53,7 @@ export function usePoller<T, A extends unknown[] = []>(
   ask: (...args: A) => Promise<ApiResult<T>>,
   options: PollerOptions<T, A>,
 ): Poller<A> {
-  const { every, bound, onAnswer, onBound, scope = 'page', chains: many = 'one', ...take } = options
+  const { every, bound, onAnswer, onBound, scope = 'page', chains: many = 'one', whileHidden = 'pause', ...take } = options
   const timers: Timers = createTimers()
   const chains = new Set<Chain<A>>()
   const running = ref(false)
@@ -79,7 +84,15 @@ export function usePoller<T, A extends unknown[] = []>(
     const answer = await takeReply(() => ask(...chain.args), { onRefusal: 'silent', ...take })
     // stopped, paused or started again meanwhile
     if (turn !== chain.turn || !chains.has(chain)) return
-    if (onAnswer(answer, ...chain.args) === 'done') return end(chain)
+    let verdict: PollVerdict
+    try {
+      verdict = onAnswer(answer, ...chain.args)
+    } catch (err) {
+      // a reader that throws ends its chain rather than leaving it on with nothing asked
+      ;(take.logger ?? log).error(`${take.road}: answer not read`, err)
+      verdict = 'done'
+    }
+    if (verdict === 'done') return end(chain)
     if (!chains.has(chain)) return
     if (bound !== undefined && chain.asked >= bound) {
       end(chain)
@@ -122,7 +135,7 @@ export function usePoller<T, A extends unknown[] = []>(
   }
 
   function watchApp(): void {
-    if (unwatchApp) return
+    if (unwatchApp || whileHidden === 'ask') return
     const offHide = onAppHide(() => hide('app'))
     const offShow = onAppShow(() => show('app'))
     unwatchApp = () => {
@@ -146,8 +159,10 @@ export function usePoller<T, A extends unknown[] = []>(
 
   if (scope === 'page') {
     if (inPage()) {
-      onHide(() => hide('page'))
-      onShow(() => show('page'))
+      if (whileHidden === 'pause') {
+        onHide(() => hide('page'))
+        onShow(() => show('page'))
+      }
       onUnload(stop)
     }
     if (getCurrentScope()) onScopeDispose(stop)

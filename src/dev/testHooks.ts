@@ -74,5 +74,7 @@ export function installTestHooks() {
     setRequestTimeout: setSandboxRequestTimeout,
     // what the link bringing the app back carries (a payment page handing back)
     setLaunchArguments,
+    // a phone keyboard opening to this height (0 closes it); the service loads with the pages that use it
+    keyboardHeight: async (height: number) => (await import('@/platform/keyboard')).setKeyboardHeight(height),
   }
 }

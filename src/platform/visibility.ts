@@ -1,4 +1,4 @@
-// "Is this block near the visible part of its scroller": lets long lists draw, and fetch pictures, only when needed.
+// What the page can tell of its blocks: near the visible part of their scroller (long lists draw late), and their width.
 
 /** Screens of look-ahead below (and above) the visible part. */
 const AHEAD = 1
@@ -24,6 +24,17 @@ export function whenNearView(el: Element, root: Element | null, cb: () => void):
     },
     { root, rootMargin: `${AHEAD * 100}% 0px` },
   )
+  observer.observe(el)
+  return () => observer.disconnect()
+}
+
+/** Calls `cb` with the element's width in pixels now and whenever it changes; the returned function stops the watch. */
+export function watchWidth(el: Element, cb: (width: number) => void): () => void {
+  cb(el.getBoundingClientRect().width)
+  if (typeof ResizeObserver === 'undefined') return () => undefined
+  const observer = new ResizeObserver((entries) => {
+    for (const e of entries) cb(e.contentRect.width)
+  })
   observer.observe(el)
   return () => observer.disconnect()
 }

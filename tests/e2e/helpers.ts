@@ -21,6 +21,7 @@ export interface Hooks {
   loginSnapshot(): unknown
   restoreLogin(snapshot: unknown): void
   setRequestTimeout(ms: number | null): void
+  keyboardHeight(height: number): Promise<void>
 }
 
 export async function sandbox(path: string, body?: unknown) {

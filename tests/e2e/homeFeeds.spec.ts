@@ -179,7 +179,7 @@ for (const operatVersion of [1, 0]) {
         await openTab(page, tab)
         const shown = feed(page, name)
         // settled: drawn games, the end line or the no-data view, never the loading picture alone
-        await expect(shown.locator('[data-test="empty"], [data-test="slide"], [data-test="topic"], [data-test="lead"], [data-test="icon"]').first()).toBeVisible({ timeout: 8000 })
+        await expect(shown.locator('[data-test="empty"], [data-test="slide"], [data-test="topic"], [data-test="lead"], [data-test="icon"], [data-test="footer"]').first()).toBeVisible({ timeout: 8000 })
         // a refused answer everywhere leaves no feed anything to draw: proof that the feed asked again after the restart
         if (kind === 'http500' || kind === 'code500') await expect(shown.locator('[data-test="retry"]')).toBeVisible()
         const text = await shown.innerText()

@@ -1,28 +1,25 @@
 // A circle's posts (or all circles' posts): five a page asked at every reach of the end, the circle's header or the hot circle, the way to a new post.
 import { computed, ref, shallowRef } from 'vue'
+import type { Comment } from '@/api/comments'
 import { getCircleList, getPostList, type Circle } from '@/api/circles'
-import type { Comment } from '@/api/types'
 import { isLogin } from '@/common/common'
+import { useFoldScroll } from '@/common/comments/useCommentCard'
 import { readCircles, postListTitle } from '@/common/circles/circleFormat'
 import { usePagedList, type PageRead } from '@/common/usePagedList'
 import { useRecord } from '@/common/useRecord'
 import { TALK_LIST_MORE_PAGE, WRITE_COMMENT_PAGE, pageUrl } from '@/config/paths'
 import { asList, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
-import { useTimers } from '@/lib/timers'
-import { navigateTo, scrollIntoView, setNavigationBarTitle } from '@/platform'
+import { navigateTo, setNavigationBarTitle } from '@/platform'
 import { useStore } from '@/store'
 
 const log = createLogger('common/circles/usePostList')
 
 export const END_LINE = '到底啦~'
-/** Milliseconds between a card folding its replies and its cell coming into view. */
-export const FOLD_SCROLL_MS = 500
 
 export function usePostList() {
   const appId = ref('')
   const header = shallowRef<Circle | undefined>()
-  const timers = useTimers()
   const clientId = () => useStore().client_id
 
   // the server's page as it comes, without its code tested; an answer without a list keeps what is shown
@@ -81,7 +78,7 @@ export function usePostList() {
     if (isLogin()) void navigateTo(TALK_LIST_MORE_PAGE)
   }
 
-  const bringIntoView = (el: Element | undefined) => timers.later(FOLD_SCROLL_MS, () => scrollIntoView(el))
+  const bringIntoView = useFoldScroll()
 
   return {
     rows: posts.rows,

@@ -1,14 +1,15 @@
 // The review / post card: likes with their exclusive rule, the unfolding of replies, pictures and the time line.
 import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
-import { navigateTo } from '@/platform'
+import type { Comment, CommentReply } from '@/api/comments'
+import { navigateTo, scrollIntoView } from '@/platform'
 import { getPostDetail, voteOnComment, type VoteType } from '@/api/comments'
-import type { Comment, CommentReply } from '@/api/types'
 import { dateFormat, isLogin, previewImage } from '@/common/common'
 import { takeReply } from '@/common/reply'
 import { withWebScheme } from '@/common/games/useGameInfo'
 import { TALK_SON_DETAIL_PAGE, pageUrl } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
+import { useTimers } from '@/lib/timers'
 import { useStore } from '@/store'
 
 const log = createLogger('common/comments/useCommentCard')
@@ -84,6 +85,15 @@ export const timeSet = (createTime: unknown): string => dateFormat(createTime, '
 export const commentTime = (c: Comment): string => toText(c.time_str).trim() || timeSet(c.create_time)
 
 export const REPLY_PAGE_SIZE = 3
+
+/** Milliseconds between a card folding its replies and its cell coming into view. */
+export const FOLD_SCROLL_MS = 500
+
+/** For a list of cards: brings the cell of a card that folded its replies into view, a moment later. */
+export function useFoldScroll(): (cell: Element | undefined) => void {
+  const timers = useTimers()
+  return (cell) => void timers.later(FOLD_SCROLL_MS, () => scrollIntoView(cell))
+}
 
 /** The unfold label: "展开" + the total (or "更多" after a page) + "回复"; "收起" when folded out. */
 export function pagerLabel(folded: boolean, loaded: boolean, subCount: unknown, sum: unknown): string {

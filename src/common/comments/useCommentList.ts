@@ -1,18 +1,15 @@
 // A game's review list: ten at a time, a fresh first page after a published review, silent refusals.
 import { computed, ref } from 'vue'
+import type { Comment } from '@/api/comments'
 import { getCommentList } from '@/api/comments'
-import type { Comment } from '@/api/types'
 import { usePagedList } from '@/common/usePagedList'
 import { toText } from '@/lib/guards'
-import { useTimers } from '@/lib/timers'
+import { useFoldScroll } from '@/common/comments/useCommentCard'
 
 export const REVIEW_PAGE_SIZE = 10
-/** Milliseconds before a folded card is brought into view. */
-export const FOLD_SCROLL_MS = 500
 
 export function useCommentList() {
   const gameId = ref('')
-  const timers = useTimers()
   // a later empty page ends the list and keeps what is shown; only reload() replaces the rows
   const list = usePagedList<Comment>((page) => getCommentList({ page, offset: REVIEW_PAGE_SIZE, object_id: gameId.value }), {
     end: 'count',
@@ -31,8 +28,7 @@ export function useCommentList() {
   /** The list answered with no review at all (a failed first load shows the retry view instead). */
   const noReviews = computed(() => list.isEmpty.value && list.total.value === 0)
 
-  const bringIntoView = (el: { scrollIntoView?: (o?: ScrollIntoViewOptions) => void } | undefined) =>
-    timers.later(FOLD_SCROLL_MS, () => el?.scrollIntoView?.({ block: 'nearest' }))
+  const bringIntoView = useFoldScroll()
 
   return {
     ...list,

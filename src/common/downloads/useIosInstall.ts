@@ -1,11 +1,11 @@
 // The iOS install sheet's decisions: follow the server while it signs and packs the game for this phone.
-import { computed, onScopeDispose, ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { useStore } from '@/store'
 import { getInstallIpa } from '@/api/game'
-import { refusalToast, takeReply } from '@/common/reply'
+import { refusalToast } from '@/common/reply'
+import { usePoller } from '@/common/usePoller'
 import { asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
-import { useTimers } from '@/lib/timers'
 
 const log = createLogger('common/downloads/useIosInstall')
 
@@ -58,59 +58,50 @@ export interface IosInstallEvents {
 
 export function useIosInstall(props: IosInstallProps, events: IosInstallEvents) {
   const store = useStore()
-  const timers = useTimers()
   const status = ref(0)
   const stage = ref<IpaStage>(0)
   const step = ref(0)
 
-  let run = 0
-  let cancelNext: (() => void) | undefined
+  // the next look is asked only once the previous answer came; it goes on while the page is hidden, as the server signs on
+  const looks = usePoller(
+    () => {
+      step.value = step.value >= DASHES ? 0 : step.value + 1
+      return getInstallIpa({ game_id: toText(props.game_id), udid: toText(store.udid), client_id: toText(props.agent_id) })
+    },
+    {
+      every: POLL_MS,
+      whileHidden: 'ask',
+      road: 'ios install',
+      logger: log,
+      onAnswer(taken) {
+        const inner = taken.status === 'ok' && isRecord(taken.data) ? taken.data : undefined
+        const action = inner && toText(inner.code).trim() !== '' ? actionOf(toNumber(inner.code, NaN)) : undefined
+        if (action === 'stop') {
+          stage.value = 0
+          void refusalToast(inner?.msg)
+          return 'done'
+        }
+        if (action === 'done') {
+          const address = toText(asRecord(inner?.data).openurl).trim()
+          if (!isInstallAddress(address)) {
+            log.warn('install address refused')
+            stage.value = 0
+            void refusalToast('')
+            return 'done'
+          }
+          stage.value = 3
+          events.close(false)
+          events.openurl(address)
+          events.newStatus(3)
+          return 'done'
+        }
+        if (action !== undefined) stage.value = action
+      },
+    },
+  )
 
-  function stop(): void {
-    run++
-    cancelNext?.()
-    cancelNext = undefined
-  }
-
-  // the next look is asked only once the previous answer came
-  async function look(mine: number): Promise<void> {
-    step.value = step.value >= DASHES ? 0 : step.value + 1
-    const taken = await takeReply(
-      () => getInstallIpa({ game_id: toText(props.game_id), udid: toText(store.udid), client_id: toText(props.agent_id) }),
-      { road: 'ios install', logger: log, onRefusal: 'silent' },
-    )
-    if (mine !== run) return
-    const inner = taken.status === 'ok' && isRecord(taken.data) ? taken.data : undefined
-    const action = inner && toText(inner.code).trim() !== '' ? actionOf(toNumber(inner.code, NaN)) : undefined
-    if (action === 'stop') {
-      stage.value = 0
-      stop()
-      void refusalToast(inner?.msg)
-      return
-    }
-    if (action === 'done') {
-      const address = toText(asRecord(inner?.data).openurl).trim()
-      stop()
-      if (!isInstallAddress(address)) {
-        log.warn('install address refused')
-        stage.value = 0
-        void refusalToast('')
-        return
-      }
-      stage.value = 3
-      events.close(false)
-      events.openurl(address)
-      events.newStatus(3)
-      return
-    }
-    if (action !== undefined) stage.value = action
-    cancelNext = timers.later(POLL_MS, () => void look(mine))
-  }
-
-  function start(): void {
-    stop()
-    void look(run)
-  }
+  const start = (): void => looks.start()
+  const stop = (): void => looks.stop()
 
   function cancel(): void {
     stop()
@@ -127,8 +118,7 @@ export function useIosInstall(props: IosInstallProps, events: IosInstallEvents) 
     },
     { immediate: true },
   )
-  // an answer still on its way when the sheet goes is dropped
-  onScopeDispose(stop)
+  // an answer still on its way when the sheet goes is dropped (the poller ends with the sheet's scope)
 
   const lines = computed(() => dashLines(stage.value, step.value))
 

@@ -20,6 +20,7 @@ import { ADVERT_VERSION_KEY, AGREEMENT_AGREED_KEY } from '@/config/storageKeys'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
+import { whenIdle } from '@/platform/idle'
 import { takeReply } from '@/common/reply'
 import { useStore } from '@/store'
 
@@ -33,6 +34,10 @@ export const FADE_DISTANCE = 250
 /** The pager's movement; its end is also taken a little after it, in case the browser reports none. */
 export const PAGER_DURATION_MS = 300
 const PAGER_SETTLE_MS = PAGER_DURATION_MS + 100
+/** A first feed that tells nothing by then no longer holds the other feeds back. */
+export const OTHER_FEEDS_PATIENCE_MS = 4000
+/** The longest wait for a quiet moment before the next feed is made anyway. */
+const QUIET_WAIT_MS = 1500
 const SHOWN = 2
 
 // ---- the fade ----
@@ -194,7 +199,7 @@ export function useHomeTab(askSwitches: () => Promise<void>) {
   const pagerIndex = ref(0)
   const fade = ref(0)
   const advertPending = ref(false)
-  /** pages shown at least once: only those have their feed */
+  /** pages that have their feed: the first at once, the others once the first has drawn, or when shown */
   const visited = reactive(new Set<number>([0]))
 
   let polls = 0
@@ -297,9 +302,39 @@ export function useHomeTab(askSwitches: () => Promise<void>) {
     events.off('close', onClose)
   }
 
+  // ---- the other feeds: made after the first one drew, one per quiet moment, so every tab has its rows early ----
+
+  let othersStarted = false
+  let cancelQuiet: (() => void) | undefined
+
+  /** Makes every other page's feed, nearest first; `prepare` fetches its code. Once; later calls do nothing. */
+  function createOtherFeeds(prepare: (index: number) => Promise<void> | void): void {
+    if (othersStarted || gone) return
+    othersStarted = true
+    const next = (index: number): void => {
+      if (gone || index >= tabs.value.length) return
+      if (visited.has(index)) return next(index + 1)
+      cancelQuiet = whenIdle(() => {
+        cancelQuiet = undefined
+        void Promise.resolve(prepare(index)).then(() => {
+          if (gone) return
+          visited.add(index)
+          next(index + 1)
+        })
+      }, QUIET_WAIT_MS)
+    }
+    next(1)
+  }
+
+  /** The first feed's word does not come: the others are made after a while all the same. */
+  function createOtherFeedsLater(prepare: (index: number) => Promise<void> | void): void {
+    timers.later(OTHER_FEEDS_PATIENCE_MS, () => createOtherFeeds(prepare))
+  }
+
   function leave() {
     if (gone) return
     gone = true
+    cancelQuiet?.()
     stopListening()
     timers.clearAll()
     // a bar hidden for the advert is never left hidden for the other tabs
@@ -376,6 +411,8 @@ export function useHomeTab(askSwitches: () => Promise<void>) {
     onPagerChange,
     onPagerSettled,
     onChangeTopColor,
+    createOtherFeeds,
+    createOtherFeedsLater,
     leave,
     openSearch: () => void navigateTo(SEARCH_PAGE),
     openDownloads: () => void navigateTo(DOWNLOAD_MANAGER_PAGE),

@@ -1,13 +1,16 @@
 // The recommend feed: banners, the entry grid of group 2, the topic sections of group 5, tags and categories, rank boards.
 import { computed, ref, shallowRef } from 'vue'
+import type { GameCategory, RankBoard } from '@/api/discovery'
 import { navigateTo } from '@/platform'
 import { getExtendCategory, getSpecialBanner, type HomeBanner, type TopicRecord } from '@/api/home'
 import { getCategoryNew, getRankCategory } from '@/api/discovery'
-import type { GameCategory, GameSummary, RankBoard, SwitchEntry, SwitchList } from '@/api/types'
+import type { GameSummary, SwitchEntry, SwitchList } from '@/api/types'
 import { RANK_LIST_PAGE, SERVER_LIST_PAGE, TOPIC_LIST_PAGE } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
+import { useLatest } from '@/lib/latest'
 import { useTimers } from '@/lib/timers'
+import type { LoadState } from '@/common/loadState'
 import type { GridRouter } from '@/common/home/gridRouter'
 import { takeReply } from '@/common/reply'
 import { resolveRoute } from '@/common/routeResolver'
@@ -182,8 +185,6 @@ export async function openChip(c: Chip): Promise<void> {
 
 // ---- the feed ----
 
-type LoadState = 'loading' | 'done' | 'failed'
-
 export function useRecommendFeed() {
   const store = useStore()
   const timers = useTimers()
@@ -220,24 +221,25 @@ export function useRecommendFeed() {
   )
   const sections = computed(() => topicSections(merged.value))
 
-  let run = 0
+  // one turn for the four loads of a `load()`: answers of an older one are dropped
+  const latest = useLatest()
   const quiet = (road: string) => ({ road, logger: log, onRefusal: 'silent' as const })
 
-  async function loadBanners(mine: number) {
+  async function loadBanners(mine: () => boolean) {
     bannerState.value = 'loading'
     const taken = await takeReply(() => getSpecialBanner({ client_id: store.client_id }), quiet('home banners'))
-    if (mine !== run) return
+    if (!mine()) return
     if (taken.status === 'ok') banners.value = asList<unknown>(asRecord(taken.data).list).filter(isRecord) as HomeBanner[]
-    bannerState.value = taken.status === 'ok' ? 'done' : 'failed'
+    bannerState.value = taken.status === 'ok' ? 'ready' : 'error'
   }
 
-  async function loadTopics(mine: number) {
+  async function loadTopics(mine: () => boolean) {
     topicState.value = 'loading'
     const group5 = rowsOf(store.switchList, '5')
     const taken = await takeReply(() => getExtendCategory({ extend_type: 1, topic_game: 1 }), quiet('home topics'))
-    if (mine !== run) return
+    if (!mine()) return
     if (taken.status === 'failed') {
-      topicState.value = 'failed'
+      topicState.value = 'error'
       return
     }
     if (taken.status === 'ok') {
@@ -245,26 +247,26 @@ export function useRecommendFeed() {
       // an empty list leaves the feed without topic sections
       merged.value = asList(list).length ? mergeTopics(group5, list) : []
     }
-    topicState.value = taken.status === 'ok' ? 'done' : 'failed'
+    topicState.value = taken.status === 'ok' ? 'ready' : 'error'
     // the tags follow whatever the topics' code; their own code is not tested
     const chips = await takeReply(() => getCategoryNew({ client_id: store.client_id }), { ...quiet('home tags'), accept: () => true })
-    if (mine !== run || chips.status !== 'ok') return
+    if (!mine() || chips.status !== 'ok') return
     const data = asRecord(chips.data)
     tags.value = chipsOf('tags', data.tags)
     cates.value = chipsOf('cate', data.cate).slice(0, 4)
   }
 
-  async function loadRanks(mine: number) {
+  async function loadRanks(mine: () => boolean) {
     rankState.value = 'loading'
     const taken = await takeReply(() => getRankCategory(RANK_PAGE), quiet('home rank boards'))
-    if (mine !== run) return
+    if (!mine()) return
     if (taken.status === 'ok') rankBoards.value = asList<unknown>(asRecord(taken.data).list).filter(isRecord) as RankBoard[]
-    rankState.value = taken.status === 'ok' ? 'done' : 'failed'
+    rankState.value = taken.status === 'ok' ? 'ready' : 'error'
   }
 
   /** The four loads, at once and not waiting for one another. */
   function load() {
-    const mine = ++run
+    const mine = latest.next()
     void loadBanners(mine)
     void loadTopics(mine)
     void loadRanks(mine)

@@ -7,8 +7,8 @@ import { server } from '@mock/node'
 import { createClient, statusCodeEnvelope } from '@/api/http'
 import type { PagedList } from '@/api/http'
 
-const platform = vi.hoisted(() => ({ toast: vi.fn(async (_t: unknown) => {}) }))
-vi.mock('@/platform', async (real) => ({ ...(await real<object>()), toast: platform.toast }))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
+import { services as platform } from '../harness/platform'
 
 import { takeReply } from '@/common/reply'
 import { usePagedList } from '@/common/usePagedList'

@@ -3,15 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { ApiResult } from '@/api/http'
 
-// the done toast shows when the case says so
-const platform = vi.hoisted(() => {
-  const held: (() => void)[] = []
-  return {
-    held,
-    toast: vi.fn((_t: unknown) => new Promise<void>((resolve) => held.push(resolve))),
-  }
-})
-vi.mock('@/platform', () => ({ toast: platform.toast }))
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
+import { phone, services as platform } from '../harness/platform'
 
 import { useFormSubmit, type FormSubmitOptions } from '@/common/useFormSubmit'
 
@@ -24,7 +17,7 @@ const replyOf = (r: Reply): Promise<ApiResult<string>> =>
 const titles = () => platform.toast.mock.calls.map(([t]) => (t as { title: string }).title)
 const showToasts = async () => {
   await vi.advanceTimersByTimeAsync(0)
-  platform.held.splice(0).forEach((r) => r())
+  phone.releaseToasts()
   await vi.advanceTimersByTimeAsync(0)
 }
 
@@ -46,8 +39,8 @@ function form(reply: Reply, options: Partial<FormSubmitOptions<string>> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  platform.toast.mockClear()
-  platform.held.length = 0
+  // the done toast shows when the case says so
+  phone.holdToasts()
 })
 afterEach(() => vi.useRealTimers())
 

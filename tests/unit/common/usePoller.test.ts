@@ -95,6 +95,21 @@ describe('usePoller: the answers decide', () => {
     expect(poller.running.value).toBe(false)
   })
 
+  it('an answer its reader cannot take ends the chain', async () => {
+    const server = fakeServer()
+    const { poller } = inScope(() => server.ask(), {
+      every: STEP,
+      onAnswer: () => {
+        throw new Error('bad record')
+      },
+    })
+    poller.start()
+    await server.answer('wait')
+    await step(STEP * 5)
+    expect(server.asked).toHaveLength(1)
+    expect(poller.running.value).toBe(false)
+  })
+
   it('stops at its bound and says so once', async () => {
     const server = fakeServer()
     const onBound = vi.fn()
@@ -232,12 +247,12 @@ describe('usePoller: hidden, shown, started twice, ended', () => {
 })
 
 describe('usePoller on a page', () => {
-  async function pageWithPoll(scope: 'page' | 'app' = 'page') {
+  async function pageWithPoll(scope: 'page' | 'app' = 'page', whileHidden: 'pause' | 'ask' = 'pause') {
     const server = fakeServer()
     let poller!: ReturnType<typeof usePoller<string>>
     const host = defineComponent({
       setup() {
-        poller = usePoller(() => server.ask(), { road: 'order', every: STEP, scope, onAnswer: doneWhenPaid })
+        poller = usePoller(() => server.ask(), { road: 'order', every: STEP, scope, whileHidden, onAnswer: doneWhenPaid })
         return () => h('div')
       },
     })
@@ -254,6 +269,20 @@ describe('usePoller on a page', () => {
     expect(server.asked).toHaveLength(1)
     await page.show()
     expect(server.asked).toHaveLength(2)
+  })
+
+  it("'ask' goes on behind another page and while the app is hidden", async () => {
+    const { server, page, poller } = await pageWithPoll('page', 'ask')
+    poller.start()
+    await page.hide()
+    emitAppHide()
+    await server.answer('wait')
+    await step()
+    expect(server.asked).toHaveLength(2)
+    emitAppShow()
+    await page.show()
+    expect(server.out).toBe(1)
+    poller.stop()
   })
 
   it('a hidden page stays paused when the app comes back', async () => {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { ApiResult } from '@/api/http'
 
-const platform = vi.hoisted(() => ({ toast: vi.fn(async (_t: unknown) => {}) }))
-vi.mock('@/platform', () => platform)
+vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
+import { services as platform } from '../harness/platform'
 
 import { useRecord, type RecordOptions } from '@/common/useRecord'
 import { asRecord, isRecord } from '@/lib/guards'

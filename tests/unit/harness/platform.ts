@@ -172,7 +172,11 @@ export const phone = {
   holdToasts(): void {
     holding = true
   },
-  /** Lets the held toasts show. */
+  /** Lets the toasts held so far show and goes on holding the next ones. */
+  releaseToasts(): void {
+    held.splice(0).forEach((r) => r())
+  },
+  /** Lets the held toasts show; the next ones show at once. */
   showToasts(): void {
     holding = false
     held.splice(0).forEach((r) => r())

@@ -16,15 +16,20 @@ import {
   fadeLevel,
   feedOf,
   feedSpacer,
+  OTHER_FEEDS_PATIENCE_MS,
   readHomeMetrics,
+  type FeedName,
   TITLE_PATIENCE_POLLS,
   TITLE_POLL_MS,
   titleBarLayout,
 } from '@/common/home/useHomeTab'
 import { useStore } from '@/store'
+import { http } from 'msw'
+import { server } from '@mock/node'
+import { MAIN_API } from '@mock/bases'
+import { feedBuilt } from '@/components/homeFeeds'
 import { openPage, type OpenPage } from '../harness/page'
-import { recordRequestsEachTest, settle } from '../harness/sandbox'
-import { nobodyLoggedIn } from './sandboxPlayer'
+import { recordRequestsEachTest, settle, loggedOut } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
@@ -50,7 +55,7 @@ const row = (id: number, value: unknown, switch_status: unknown, name = `t${id}`
 
 /** The home tab over a fresh store that already holds the given switch list (none: the list has not come yet). */
 async function home(list?: SwitchList): Promise<OpenPage> {
-  const pinia = nobodyLoggedIn()
+  const pinia = loggedOut()
   if (list) useStore().setSwitchList(list)
   const page = await openPage(HOME_TAB, { pinia })
   await settled()
@@ -134,13 +139,52 @@ describe('tabs and pager', () => {
     expect(feedOf(value, 375).props).toEqual(props)
   })
 
-  it('only the visible feed loads; another loads when its page is first shown', async () => {
+  // quiet moments come on the fake clock
+  async function quietMoments(ms = 2000) {
+    for (let t = 0; t < ms; t += 100) {
+      await vi.advanceTimersByTimeAsync(100)
+      await settled()
+    }
+  }
+  const feedsMade = (w: VueWrapper) =>
+    w.findAll('[data-test="pager-page"]').filter((p) => p.find('[data-test="feed-scroll"]').exists()).map((p) => p.attributes('data-feed'))
+
+  it('every feed is made, asking its first page, once the first has drawn and before any swipe', async () => {
     const { wrapper: w } = await home(db.switchList as unknown as SwitchList)
     expect(requests.to('game/special_banner')).toHaveLength(1)
-    expect(requests.to('game/multilistnew')).toEqual([])
+    await quietMoments()
+    const built = w.findAll('[data-test="pager-page"]').map((p) => p.attributes('data-feed')).filter((f) => feedBuilt(f as FeedName))
+    expect(feedsMade(w)).toEqual(built)
+    expect(built.length).toBeGreaterThan(3)
+    expect(requests.to('game/multilistnew')).toHaveLength(1)
+    // a swipe then shows what is there and asks nothing again
     w.findComponent(Swipe).vm.$emit('change', 1)
     await settled()
     expect(requests.to('game/multilistnew')).toHaveLength(1)
+  })
+
+  // a welfare feed first (drawn once its topics are in), then a custom-list feed
+  const welfareFirst = () => home({ '1': [row(1, 3, 2, '福利'), row(2, 4, 2, '自定义')] })
+
+  it('the other feeds wait while the first one has not drawn', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.get(`${MAIN_API}game/benefit_game_list`, async () => void (await gate)))
+    const { wrapper: w } = await welfareFirst()
+    await quietMoments(1000)
+    expect(feedsMade(w)).toEqual(['welfare'])
+    release()
+    await quietMoments()
+    expect(feedsMade(w)).toEqual(['welfare', 'diyList'])
+  })
+
+  it('a first feed that never answers holds the others back no longer than its patience', async () => {
+    server.use(http.get(`${MAIN_API}game/benefit_game_list`, () => new Promise<never>(() => {})))
+    const { wrapper: w } = await welfareFirst()
+    await quietMoments(OTHER_FEEDS_PATIENCE_MS - 500)
+    expect(feedsMade(w)).toEqual(['welfare'])
+    await quietMoments(2000)
+    expect(feedsMade(w)).toEqual(['welfare', 'diyList'])
   })
 
   it('a value without a feed shows the no-data view on its page, not a blank one', async () => {
@@ -200,7 +244,7 @@ describe('tabs and pager', () => {
   })
 
   it('draws the first feed without waiting for the row of tab titles, which comes in the frame after', async () => {
-    const pinia = nobodyLoggedIn()
+    const pinia = loggedOut()
     useStore().setSwitchList(db.switchList as unknown as SwitchList)
     const { wrapper: w } = await openPage(HOME_TAB, { pinia })
     await settle()

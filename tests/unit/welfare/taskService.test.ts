@@ -15,13 +15,12 @@ import {
   getTaskList,
   searchTasks,
   taskQuery,
-  taskServiceReply,
 } from '@/api/taskService'
 import { NoTaskAccount, signed, signedQuery } from '@/common/welfare/taskSigning'
 import { takeReply } from '@/common/reply'
 import type { DeviceIdInfo } from '@/api/types'
 import { useStore } from '@/store'
-import { loggedIn, loggedOut } from '../harness/sandbox'
+import { loggedIn, loggedOut, recordRequests } from '../harness/sandbox'
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
 const ACCOUNT = fixtures.taskAccount
@@ -135,16 +134,15 @@ describe('every path', () => {
   it('sends the three headers, and the key is in no address, header or log line', async () => {
     await loggedIn()
     withAccount(ANDROID_IDS)
-    const seen: { url: string; headers: Record<string, string> }[] = []
-    const onStart = ({ request }: { request: Request }) => seen.push({ url: request.url, headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])) })
-    server.events.on('request:start', onStart)
+    const requests = recordRequests()
     const logs: unknown[] = []
     for (const level of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...v) => void logs.push(...v))
     const q = await signedQuery()
     await getTaskDetail(q, 101)
     server.use(http.get(`${TASK_API}api/account/:id`, () => HttpResponse.error()))
     await takeReply(signed((s) => getTaskAccount(s, 101)), { road: 'task account' })
-    server.events.removeListener('request:start', onStart)
+    requests.stop()
+    const seen = requests.sent.map((r) => ({ url: r.url.href, headers: Object.fromEntries([...r.headers].map(([k, v]) => [k.toLowerCase(), v])) }))
     const task = seen.filter((r) => r.url.startsWith(TASK_API))
     expect(task[0].headers).toMatchObject({
       'x-requested-with': 'XMLHttpRequest',
@@ -188,36 +186,28 @@ describe('the stand-in refuses a signature that does not hold', () => {
 describe('without a task-service account', () => {
   it('asks the app server once more, then signs with what it answered', async () => {
     loggedOut()
-    const asked: string[] = []
-    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+    const requests = recordRequests()
     const q = await signedQuery()
-    expect(asked.filter((p) => p.endsWith('duoyou/account'))).toHaveLength(1)
+    requests.stop()
+    expect(requests.urls().filter((u) => u.pathname.endsWith('duoyou/account'))).toHaveLength(1)
     expect(q.media_id).toBe(ACCOUNT.media_id)
-    server.events.removeAllListeners('request:start')
   })
 
   it('sends nothing to the task service and fails when the account stays missing', async () => {
     loggedOut()
     server.use(http.get(`${MAIN_API}duoyou/account`, () => HttpResponse.json({ code: 200, msg: '', data: {} })))
-    const asked: string[] = []
-    server.events.on('request:start', ({ request }) => void asked.push(request.url))
+    const requests = recordRequests()
     await expect(signedQuery()).rejects.toBeInstanceOf(NoTaskAccount)
     const taken = await takeReply(signed((s) => getTaskList(s, 'new', 1)), { road: 'list' })
+    requests.stop()
+    const asked = requests.urls().map((u) => u.href)
     expect(taken.status).toBe('failed')
     expect(asked.some((u) => u.startsWith(TASK_API))).toBe(false)
     expect(asked.join(' ')).not.toContain('undefined')
-    server.events.removeAllListeners('request:start')
   })
 })
 
-describe('the envelope', () => {
-  it.each([
-    { body: { status_code: 200, message: 'ok', data: [1] }, reply: { code: 200, msg: 'ok', data: [1] } },
-    { body: { status_code: 421, message: '请先注册', data: null }, reply: { code: 421, msg: '请先注册', data: null } },
-    { body: { status_code: 200, message: 7, data: {} }, reply: { code: 200, msg: '', data: {} } },
-    { body: '<html>', reply: { code: -1, msg: '', data: null } },
-  ])('$body', ({ body, reply }) => expect(taskServiceReply(body)).toEqual(reply))
-
+describe('the query', () => {
   it('writes the query in the order given, the signed ids verbatim', () => {
     const q = { media_id: 'm&1', user_id: 5, device_type: '2' as const, device_ids: '%7B%7D', sign: 'abc' }
     expect(taskQuery(['sign', 'name', 'device_ids', 'media_id'], q, { name: '三 国' })).toBe('sign=abc&name=%E4%B8%89%20%E5%9B%BD&device_ids=%7B%7D&media_id=m%261')
