@@ -130,6 +130,7 @@ export function useDownloadManager() {
 
   return {
     rows,
+    cards: computed(() => rows.value.map(downRowOf)),
     editing,
     selectedCount,
     allSelected,
@@ -143,6 +144,20 @@ export function useDownloadManager() {
     selectAll,
     selectNone,
     handleconfirm,
+  }
+}
+
+/** What a row of the manager draws of a task; `task` goes to its button. */
+export function downRowOf(t: DownloadTask) {
+  return {
+    id: toText(t.game_id),
+    icon: toText(t.icon),
+    name: toText(t.gamename),
+    types: typesShown(t),
+    loaded: sizeShown(t.myloading),
+    total: sizeShown(t.myTotalData),
+    marked: t.noActive === true,
+    task: t,
   }
 }
 

@@ -279,6 +279,8 @@ export function useDiyFeed() {
   return {
     state: state as Readonly<Ref<LoadState>>,
     category,
+    /** the lead picture, and the backdrop's pre-blurred one */
+    backdrop: computed(() => ({ image: toText(category.value?.image), blurred: toText(asRecord(category.value?.ext_info).fuzzy_img) })),
     icons: computed(() => rows.value.slice(0, 6)),
     rest: computed(() => rows.value.slice(6)),
     ended,
@@ -329,6 +331,7 @@ export function useDiscountFeed(discountType: () => unknown) {
     ...list,
     ...endLineAtOnce(list, DISCOUNT_END_TEXT),
     lead: computed(() => list.rows.value[0]),
+    leadPicture: computed(() => toText(list.rows.value[0]?.hot_image)),
     rest: computed(() => list.rows.value.slice(1)),
   }
 }

@@ -177,6 +177,19 @@ export interface HeldMessage {
   selected: boolean
 }
 
+/** What a reply card draws of an interaction message; `quote` is undefined when it answers nothing. */
+export function replyCardOf(row: InteractionMessage, i: number) {
+  return {
+    key: toText(row.id) || i,
+    avatar: toText(row.mem_avatar),
+    name: toText(row.mem_name),
+    time: toText(row.time_str),
+    game: toText(row.game_name),
+    reply: toText(row.content),
+    quote: row.parent_comment ? toText(row.parent_comment?.content) : undefined,
+  }
+}
+
 export function useInteractionMessages() {
   const rows = ref<HeldMessage[]>([])
   const count = ref(0)
@@ -283,6 +296,7 @@ export function useInteractionMessages() {
 
   return {
     rows,
+    cards: computed(() => rows.value.map((m, i) => ({ held: m, ...replyCardOf(m.row, i) }))),
     count,
     newLikes,
     editing,
@@ -310,6 +324,14 @@ export interface NoticeCard {
   head: string
   status: { text: string; tone: StatusTone }
   row: ServiceNotice
+  /** The first line: the feedback's words, the rebate's name, or the account's game. */
+  main: string
+  /** The official reply to a feedback. */
+  reply: string
+  server: string
+  memberId: string
+  /** As sent, never computed on; not shown for a rebate. */
+  price: string
   date: string
 }
 
@@ -332,6 +354,11 @@ export function noticeCards(data: unknown): NoticeCard[] {
         head,
         status: statusWord(row.status),
         row: row as ServiceNotice,
+        main: toText(kind === 'feedback' ? row.content : kind === 'rebate' ? row.name : row.gamename),
+        reply: toText(row.reply_content),
+        server: toText(row.server_name),
+        memberId: toText(row.mg_mem_id),
+        price: toText(row.price),
         date: dateFormat(row.create_time, LIST_DATE),
       })),
   )

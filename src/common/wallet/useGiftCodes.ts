@@ -1,4 +1,5 @@
 // The player's gift codes: the claimed gift bags, ten a page, each code ready to copy.
+import { computed } from 'vue'
 import { copyText } from '@/common/common'
 import { useLoginGate } from '@/common/useLoginGate'
 import { usePagedList } from '@/common/usePagedList'
@@ -24,5 +25,16 @@ export function useGiftCodes() {
     if (code) copyText(code)
   }
 
-  return { ...list, blocked: gate.blocked, open, resume: gate.resume, copy }
+  /** What a row draws of a claimed bag. */
+  const cards = computed(() =>
+    list.rows.value.map((g, i) => ({
+      key: `${toText(g.gift_id)}-${i}`,
+      icon: toText(g.icon),
+      name: toText(g.gift_name),
+      code: `${GIFT_CODE_LABEL}${toText(g.code)}`,
+      gift: g,
+    })),
+  )
+
+  return { ...list, cards, blocked: gate.blocked, open, resume: gate.resume, copy }
 }
