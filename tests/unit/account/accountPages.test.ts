@@ -234,7 +234,7 @@ describe('phone binding', () => {
     { name: 'by password with the old number as name', keys: { 'mem-username': '13800000001' }, after: { 'mem-username': '13700000007' } },
     { name: 'by password with the account name', keys: { 'mem-username': 'player01' }, after: { 'mem-username': 'player01' } },
   ])('rebinding after a login $name: the stored login follows and the refresh keeps the login', async ({ keys, after }) => {
-    const pinia = await loggedIn('player01', keys)
+    const pinia = await loggedIn('player01', { keys })
     const verify = (await openPage(VERIFY_PHONE_PAGE, { pinia })).wrapper
     await click(verify, '获取验证码')
     await type(verify, '请输入验证码', lastSmsCode('13800000001', 4) ?? '')
@@ -287,7 +287,7 @@ describe('password change', () => {
     { name: 'answered', fail: false },
     { name: 'unanswered', fail: true },
   ])('a changed password clears the login at once, tells the server 200 ms after the toast and leaves, the log-out $name', async ({ fail }) => {
-    const pinia = await loggedIn('player01', { 'mem-username': 'player01', 'mem-password': 'pass1234', 'mem-oauth_type': 'qq' })
+    const pinia = await loggedIn('player01', { keys: { 'mem-username': 'player01', 'mem-password': 'pass1234', 'mem-oauth_type': 'qq' } })
     platform.secureStorage.set(SHORT_TV_KEY, 'tv-token')
     const token = useStore().loginInfo.user_token ?? ''
     if (fail) scenario.fail.add('user/logout')

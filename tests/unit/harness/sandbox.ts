@@ -6,8 +6,8 @@ import { server } from '@mock/node'
 import { findUserByLogin, startSession, type SandboxUser } from '@mock/db'
 import { completeLogin } from '@/common/session'
 import type { LoginKey } from '@/config/storageKeys'
-import { getUserDetail } from '@/api/account'
-import type { UserProfile } from '@/api/types'
+import { getUserDetail, loginByPassword } from '@/api/account'
+import type { LoginResult, UserProfile } from '@/api/types'
 import { useStore } from '@/store'
 
 /** The sandbox player the tests log in as unless they name another. */
@@ -20,12 +20,23 @@ export function player(name = PLAYER): SandboxUser {
   return user
 }
 
+export interface LoginOptions {
+  /** The stored login keys (the name the player typed by default). */
+  keys?: Partial<Record<LoginKey, string>>
+  /** Through the sandbox's own password login, its whole answer kept (the short-drama channel with it), instead of a
+   * session the sandbox opens directly for the player (which also serves a player without a password). */
+  byPassword?: boolean
+}
+
 /** Logs the sandbox player in as a login leaves the app (token, stored keys, profile as the server has it) on a fresh store. */
-export async function loggedIn(name = PLAYER, keys: Partial<Record<LoginKey, string>> = { 'mem-username': name }): Promise<Pinia> {
+export async function loggedIn(name = PLAYER, { keys = { 'mem-username': name }, byPassword = false }: LoginOptions = {}): Promise<Pinia> {
   const pinia = createPinia()
   setActivePinia(pinia)
   const user = player(name)
-  completeLogin({ user_token: startSession(user), mem_id: user.mem_id, username: user.username }, keys)
+  const answer = byPassword
+    ? ((await loginByPassword({ 'mem-username': user.username, 'mem-password': user.password })).data.data as LoginResult)
+    : { user_token: startSession(user), mem_id: user.mem_id, username: user.username }
+  completeLogin(answer, keys)
   const res = await getUserDetail()
   useStore().setUserInfo(res.data.data as UserProfile)
   return pinia

@@ -7,8 +7,7 @@ import { resetTabBar } from '@/platform/tabBar'
 import type { SwitchList } from '@/api/types'
 import { useStore } from '@/store'
 import { openPage } from '../harness/page'
-import { settle } from '../harness/sandbox'
-import { nobodyLoggedIn } from './sandboxPlayer'
+import { settle, loggedOut } from '../harness/sandbox'
 
 // the feeds' code never arrives
 vi.mock('@/components/homeFeeds', () => ({
@@ -29,7 +28,7 @@ afterEach(() => {
 
 describe('the row of tab titles', () => {
   it('comes a moment after the tabs when the first feed is still loading', async () => {
-    const pinia = nobodyLoggedIn()
+    const pinia = loggedOut()
     useStore().setSwitchList(db.switchList as unknown as SwitchList)
     const { wrapper: w } = await openPage(HOME_TAB, { pinia })
     await settle()

@@ -29,8 +29,7 @@ import { server } from '@mock/node'
 import { MAIN_API } from '@mock/bases'
 import { feedBuilt } from '@/components/homeFeeds'
 import { openPage, type OpenPage } from '../harness/page'
-import { recordRequestsEachTest, settle } from '../harness/sandbox'
-import { nobodyLoggedIn } from './sandboxPlayer'
+import { recordRequestsEachTest, settle, loggedOut } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
@@ -56,7 +55,7 @@ const row = (id: number, value: unknown, switch_status: unknown, name = `t${id}`
 
 /** The home tab over a fresh store that already holds the given switch list (none: the list has not come yet). */
 async function home(list?: SwitchList): Promise<OpenPage> {
-  const pinia = nobodyLoggedIn()
+  const pinia = loggedOut()
   if (list) useStore().setSwitchList(list)
   const page = await openPage(HOME_TAB, { pinia })
   await settled()
@@ -245,7 +244,7 @@ describe('tabs and pager', () => {
   })
 
   it('draws the first feed without waiting for the row of tab titles, which comes in the frame after', async () => {
-    const pinia = nobodyLoggedIn()
+    const pinia = loggedOut()
     useStore().setSwitchList(db.switchList as unknown as SwitchList)
     const { wrapper: w } = await openPage(HOME_TAB, { pinia })
     await settle()

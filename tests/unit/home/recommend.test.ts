@@ -26,8 +26,7 @@ import {
 import { useStore } from '@/store'
 import Recommend from '@/components/homeFeeds/recommend.vue'
 import { openPage } from '../harness/page'
-import { recordRequests, settle } from '../harness/sandbox'
-import { nobodyLoggedIn } from './sandboxPlayer'
+import { recordRequests, settle, loggedOut } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
@@ -174,7 +173,7 @@ describe('the feed over the sandbox', () => {
   afterEach(() => requests.stop())
 
   async function feed(list: unknown = db.switchList): Promise<VueWrapper> {
-    const pinia = nobodyLoggedIn()
+    const pinia = loggedOut()
     useStore().setSwitchList(list as SwitchList)
     const host = defineComponent({ setup: () => () => h(Recommend) })
     const page = await openPage(host, { at: 'pages/index/index', pinia })

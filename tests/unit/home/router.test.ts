@@ -20,8 +20,7 @@ import type { SwitchEntry } from '@/api/types'
 import { createTimers, type Timers } from '@/lib/timers'
 import { AD_CONTENT_RELEASE_MS, createGridRouter, VIEW_LIMIT_TEXT, type GridRouter } from '@/common/home/gridRouter'
 import { useStore } from '@/store'
-import { recordRequestsEachTest, settle } from '../harness/sandbox'
-import { nobodyLoggedIn, playerLoggedIn } from './sandboxPlayer'
+import { loggedIn, loggedOut, PLAYER, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { toastTitles as titles } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
@@ -39,7 +38,7 @@ const tap = async (e: SwitchEntry) => {
   router.handleGridRouter(e.router, e.router_type, e.name, e.bind_cate_id, e.value, e)
   await settle()
 }
-const sign = (logged: boolean) => (logged ? playerLoggedIn() : Promise.resolve(nobodyLoggedIn()))
+const sign = (logged: boolean) => (logged ? loggedIn(PLAYER, { byPassword: true }) : Promise.resolve(loggedOut()))
 
 beforeAll(() => platform.initSecureStorage())
 
@@ -86,14 +85,14 @@ describe('route kinds of an entry with a route', () => {
     { kind: 4, active: 2 },
     { kind: '5', active: 0 },
   ])('kind $kind writes "active" $active, then switches to the welfare tab', async ({ kind, active }) => {
-    await playerLoggedIn()
+    await loggedIn(PLAYER, { byPassword: true })
     await tap(entry({ router: WELFARE_TAB, router_type: kind, name: '签到' }))
     expect(platform.storage.get('active')).toBe(active)
     expect(platform.switchTab).toHaveBeenCalledWith(WELFARE_TAB)
   })
 
   it.each([3, 4, 5])('kind %s logged out writes nothing and switches nowhere', async (kind) => {
-    nobodyLoggedIn()
+    loggedOut()
     await tap(entry({ router: WELFARE_TAB, router_type: kind }))
     expect(platform.storage.get('active')).toBe('')
     expect(platform.switchTab).not.toHaveBeenCalled()
@@ -107,7 +106,7 @@ describe('route kinds of an entry with a route', () => {
       { result: 'abcQRLOGIN&t=1', opens: `${TARGET}?scanType=QR_CODE&result=${enc('abcQRLOGIN&t=1')}`, toasts: [] },
       { result: 'hello', opens: undefined, toasts: ['无法识别二维码'] },
     ])('a scanned "$result"', async ({ result, opens, toasts }) => {
-      await playerLoggedIn()
+      await loggedIn(PLAYER, { byPassword: true })
       setSandboxScan({ result, scanType: 'QR_CODE' })
       await tap(entry({ router: TARGET, router_type: 2, name: '扫码' }))
       if (opens) expect(platform.navigateTo).toHaveBeenCalledWith(opens)
@@ -116,7 +115,7 @@ describe('route kinds of an entry with a route', () => {
     })
 
     it('logged out: the login prompt, no scan', async () => {
-      nobodyLoggedIn()
+      loggedOut()
       const scan = vi.spyOn(platform.scanner, 'scan')
       await tap(entry({ router: TARGET, router_type: 2 }))
       expect(scan).not.toHaveBeenCalled()
@@ -132,7 +131,7 @@ describe('route kinds of an entry with a route', () => {
   ])('kind 6, logged out, $name', async ({ os, ids, opens }) => {
     const TRIAL = '/pages/getMoney/demoGame/index'
     setSandboxPlatform(os as 'android' | 'ios')
-    nobodyLoggedIn()
+    loggedOut()
     useStore().setDeviceIdInfo(ids)
     await tap(entry({ router: TRIAL, router_type: 6, name: '试玩任务' }))
     if (opens) expect(platform.navigateTo).toHaveBeenCalledWith(`${TRIAL}?name=${enc('试玩任务')}`)
@@ -146,7 +145,7 @@ describe('route kinds of an entry with a route', () => {
     { down: 'https://dl.test/app?agent_id=766258', opened: true },
     { down: '', opened: false },
   ])('kind 8 opens the download page "$down" outside the app, without a gate', async ({ down, opened }) => {
-    nobodyLoggedIn()
+    loggedOut()
     useStore().setUserFormat({ down_app_url: down })
     await tap(entry({ router: '/pages/index/index', router_type: 8 }))
     if (opened) expect(platform.openURL).toHaveBeenCalledWith(down)
@@ -157,7 +156,7 @@ describe('route kinds of an entry with a route', () => {
   it.each(['https://evil.test/pages/index/index', '/pages/nowhere/index', '/pages/my/../my/index', '/components/advertising/advertising'])(
     'a server route outside the app opens nothing: %s',
     async (route) => {
-      await playerLoggedIn()
+      await loggedIn(PLAYER, { byPassword: true })
       await tap(entry({ router: route, router_type: 1, name: 'x' }))
       await tap(entry({ router: route, router_type: 9 }))
       expect(platform.navigateTo).not.toHaveBeenCalled()
@@ -196,7 +195,7 @@ describe('actions of an entry without a route', () => {
   })
 
   it('value 14 logged out asks nothing', async () => {
-    nobodyLoggedIn()
+    loggedOut()
     await tap(entry({ value: 14 }))
     expect(requests.to('reward_task/list')).toEqual([])
     expect(titles()).toEqual([LOGIN_PROMPT])
@@ -206,7 +205,7 @@ describe('actions of an entry without a route', () => {
     { path: 'wxgame/list', value: 11, answer: { code: 400, msg: '暂未开放', data: null } },
     { path: 'reward_task/list', value: 14, answer: { code: 200, msg: 'ok', data: { task_url: 'javascript:alert(1)' } } },
   ])('$path answering $answer.code opens nothing and says nothing', async ({ path, value, answer }) => {
-    await playerLoggedIn()
+    await loggedIn(PLAYER, { byPassword: true })
     server.use(http.get(`${MAIN_API}${path}`, () => HttpResponse.json(answer)))
     await tap(entry({ value }))
     // the opener itself refuses a script address; a refusal never reaches it
@@ -216,7 +215,7 @@ describe('actions of an entry without a route', () => {
   })
 
   it('two fast taps on the mini-game list send one request', async () => {
-    nobodyLoggedIn()
+    loggedOut()
     const e = entry({ value: 11 })
     router.handleGridRouter(e.router, e.router_type, e.name, e.bind_cate_id, e.value, e)
     router.handleGridRouter(e.router, e.router_type, e.name, e.bind_cate_id, e.value, e)
@@ -229,7 +228,7 @@ describe('action 12: the reward video', () => {
   const video = entry({ value: 12 })
 
   it('logged out: the login prompt and no request', async () => {
-    nobodyLoggedIn()
+    loggedOut()
     await tap(video)
     expect(requests.to('video_reward/list')).toEqual([])
     expect(titles()).toEqual([LOGIN_PROMPT])
@@ -240,7 +239,7 @@ describe('action 12: the reward video', () => {
     { outcome: 'closed', toasts: [] },
     { outcome: 'fail', toasts: ['广告加载失败，请稍后再试'] },
   ])('confirmed, the video $outcome: the loading view goes and the entry works again', async ({ outcome, toasts }) => {
-    await playerLoggedIn()
+    await loggedIn(PLAYER, { byPassword: true })
     setRewardVideoOutcome(outcome)
     await tap(video)
     expect(platform.showModal).toHaveBeenCalledWith({ title: '提示', content: '观看广告奖励10积分' })
@@ -251,7 +250,7 @@ describe('action 12: the reward video', () => {
   })
 
   it('the platform picks its own ad unit', async () => {
-    await playerLoggedIn()
+    await loggedIn(PLAYER, { byPassword: true })
     const play = vi.spyOn(platform.rewardVideoPlayer, 'play')
     await tap(video)
     setSandboxPlatform('ios')
@@ -261,7 +260,7 @@ describe('action 12: the reward video', () => {
   })
 
   it("cancelled: nothing plays and it can be tapped again", async () => {
-    await playerLoggedIn()
+    await loggedIn(PLAYER, { byPassword: true })
     vi.mocked(platform.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     const play = vi.spyOn(platform.rewardVideoPlayer, 'play')
     await tap(video)
@@ -272,7 +271,7 @@ describe('action 12: the reward video', () => {
   })
 
   it("at today's limit: the limit toast, no modal, and it can be tapped again at once", async () => {
-    await playerLoggedIn()
+    await loggedIn(PLAYER, { byPassword: true })
     rewardViews.set(findUserByLogin('player01')!.mem_id, REWARD_VIEWS_A_DAY)
     await tap(video)
     expect(titles()).toEqual([VIEW_LIMIT_TEXT])
@@ -285,7 +284,7 @@ describe('action 12: the reward video', () => {
     { name: 'a refusal', answer: () => HttpResponse.json({ code: 500, msg: '活动已结束', data: null }), toasts: ['活动已结束'] },
     { name: 'no answer', answer: () => HttpResponse.error(), toasts: [] },
   ])('$name: its toast (or none) and the entry works again', async ({ answer, toasts }) => {
-    await playerLoggedIn()
+    await loggedIn(PLAYER, { byPassword: true })
     server.use(http.get(`${MAIN_API}video_reward/list`, answer))
     await tap(video)
     expect(titles()).toEqual(toasts)
@@ -293,7 +292,7 @@ describe('action 12: the reward video', () => {
   })
 
   it('while it is busy the short-video entry does nothing either', async () => {
-    await playerLoggedIn()
+    await loggedIn(PLAYER, { byPassword: true })
     let answer!: (v: { confirm: boolean; cancel: boolean }) => void
     vi.mocked(platform.showModal).mockImplementationOnce(() => new Promise((r) => (answer = r)))
     await tap(video)
@@ -310,7 +309,7 @@ describe('action 15: the short-video page', () => {
   const shortVideo = entry({ value: 15 })
 
   it('two fast taps send one request; no login needed', async () => {
-    nobodyLoggedIn()
+    loggedOut()
     router.handleGridRouter('', 0, '', 0, 15, shortVideo)
     router.handleGridRouter('', 0, '', 0, 15, shortVideo)
     await settle()
@@ -322,7 +321,7 @@ describe('action 15: the short-video page', () => {
     { os: 'android', unit: 'sandbox-content-android' },
     { os: 'ios', unit: 'sandbox-content-ios' },
   ])('$os shows the content page of its own unit', async ({ os, unit }) => {
-    nobodyLoggedIn()
+    loggedOut()
     useStore().$patch({ platform: os })
     const show = vi.spyOn(platform.adContentService, 'show')
     await tap(shortVideo)
@@ -330,7 +329,7 @@ describe('action 15: the short-video page', () => {
   })
 
   it('a failure from the ad service: its message, and the entry works again', async () => {
-    nobodyLoggedIn()
+    loggedOut()
     setAdContentOutcome('fail')
     await tap(shortVideo)
     expect(titles()).toEqual(['内容加载失败，请稍后再试'])
@@ -341,7 +340,7 @@ describe('action 15: the short-video page', () => {
     { os: 'ios', freedAfter: AD_CONTENT_RELEASE_MS },
     { os: 'android', freedAfter: 30_000 },
   ])('an ad service that never answers on $os frees the entries after $freedAfter ms', async ({ os, freedAfter }) => {
-    nobodyLoggedIn()
+    loggedOut()
     useStore().$patch({ platform: os })
     vi.spyOn(platform.adContentService, 'show').mockImplementation(() => new Promise<void>(() => undefined))
     await tap(shortVideo)
@@ -354,7 +353,7 @@ describe('action 15: the short-video page', () => {
     { name: 'a refusal', answer: () => HttpResponse.json({ code: 400, msg: '未配置', data: null }) },
     { name: 'no answer', answer: () => HttpResponse.error() },
   ])('$name: nothing said, the entry works again', async ({ answer }) => {
-    nobodyLoggedIn()
+    loggedOut()
     server.use(http.get(`${MAIN_API}short_video/list`, answer))
     await tap(shortVideo)
     expect(titles()).toEqual([])
@@ -364,7 +363,7 @@ describe('action 15: the short-video page', () => {
 
 describe('action 16: the short-drama login', () => {
   it('logged in: the sandbox checks the signature; the client id, the tokens, then the short-drama page', async () => {
-    await playerLoggedIn()
+    await loggedIn(PLAYER, { byPassword: true })
     await tap(entry({ value: 16 }))
     expect(useStore().shortTv_client_id).toBe('st10001')
     const kept = JSON.parse(platform.secureStorage.get(SHORT_TV_KEY)) as Record<string, string>
@@ -375,14 +374,14 @@ describe('action 16: the short-drama login', () => {
   })
 
   it('logged out: the login prompt and no check', async () => {
-    nobodyLoggedIn()
+    loggedOut()
     await tap(entry({ value: 16 }))
     expect(requests.sent.some((r) => r.path.endsWith('user/check_box_login'))).toBe(false)
     expect(titles()).toEqual([LOGIN_PROMPT])
   })
 
   it('a wrong channel token: the sandbox refuses, nothing is kept, nothing opens, nothing is said', async () => {
-    await playerLoggedIn()
+    await loggedIn(PLAYER, { byPassword: true })
     useStore().setLoginInfo({ ...useStore().loginInfo, short_channel_token: 'not-the-key' })
     await tap(entry({ value: 16 }))
     expect(useStore().shortTv_client_id).toBe('')

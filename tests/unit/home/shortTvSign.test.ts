@@ -5,7 +5,7 @@ import { checkBoxLogin } from '@/api/home'
 import { isOk } from '@/api/http'
 import { shortTvParams, shortTvSign, shortTvSigningText, type ShortTvParams } from '@/common/account/shortTv'
 import { useStore } from '@/store'
-import { playerLoggedIn } from './sandboxPlayer'
+import { loggedIn, PLAYER } from '../harness/sandbox'
 
 const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -55,7 +55,7 @@ describe('short-drama signature', () => {
   })
 
   it('the sandbox server recomputes the same signature, also for values it receives encoded', async () => {
-    await playerLoggedIn()
+    await loggedIn(PLAYER, { byPassword: true })
     const store = useStore()
     const login = store.loginInfo
     const p = shortTvParams(login, '766258&x=1', store.app_id)

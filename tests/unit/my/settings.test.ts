@@ -179,7 +179,7 @@ describe('log-out', () => {
     [SHORT_TV_KEY]: '{"rs_token":"t"}',
   }
   const loggedInWithKeys = async () => {
-    const pinia = await loggedIn('player01', storedLogin)
+    const pinia = await loggedIn('player01', { keys: storedLogin })
     useStore().setShopInfo({ shop: 1 })
     return pinia
   }

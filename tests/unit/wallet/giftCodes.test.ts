@@ -5,7 +5,7 @@ import * as platform from '@/platform'
 import { claimGift } from '@/api/wallet'
 import { GIFT_CODE_LABEL } from '@/common/wallet/useGiftCodes'
 import { GAMES } from '@mock/data/games'
-import { nobodyLoggedIn, playerLoggedIn } from '../home/sandboxPlayer'
+import { loggedOut, loggedIn, PLAYER } from '../harness/sandbox'
 import { closePages, openPage } from '../harness/page'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
@@ -28,7 +28,7 @@ afterEach(() => {
 
 describe('gift codes page', () => {
   it('lists the claimed bags with their codes, and the name of the query as its title', async () => {
-    const pinia = await playerLoggedIn()
+    const pinia = await loggedIn(PLAYER, { byPassword: true })
     await claimFirst(2)
     const page = await openPage(PAGE, { pinia, query: { name: '我的礼包' } })
     await settle()
@@ -40,7 +40,7 @@ describe('gift codes page', () => {
   })
 
   it('pages by ten and stops at the count', async () => {
-    const pinia = await playerLoggedIn()
+    const pinia = await loggedIn(PLAYER, { byPassword: true })
     const n = 13
     await claimFirst(n)
     const page = await openPage(PAGE, { pinia })
@@ -54,7 +54,7 @@ describe('gift codes page', () => {
   })
 
   it('copies a code, and nothing for a bag without one', async () => {
-    const pinia = await playerLoggedIn()
+    const pinia = await loggedIn(PLAYER, { byPassword: true })
     await claimFirst(1)
     const page = await openPage(PAGE, { pinia })
     await settle()
@@ -67,7 +67,7 @@ describe('gift codes page', () => {
     { name: 'nobody logged in', player: false, asks: true },
     { name: 'a player without claims', player: true, asks: false },
   ])('shows the no-data view for $name', async ({ player, asks }) => {
-    const pinia = player ? await playerLoggedIn() : nobodyLoggedIn()
+    const pinia = player ? await loggedIn(PLAYER, { byPassword: true }) : loggedOut()
     const page = await openPage(PAGE, { pinia })
     await settle()
     expect(page.wrapper.find('[data-test="gift-code"]').exists()).toBe(false)

@@ -6,7 +6,7 @@ import { db } from '@mock/db'
 import { scenario } from '@mock/scenario'
 import { finishPayment } from '@mock/payments'
 import { DAY_S, localDate } from '@mock/data/wallet'
-import { nobodyLoggedIn, playerLoggedIn } from '../home/sandboxPlayer'
+import { loggedOut, loggedIn, PLAYER } from '../harness/sandbox'
 import { openPage, type OpenPage } from '../harness/page'
 import { phone } from '../harness/platform'
 
@@ -37,7 +37,7 @@ function member(daysAgo: number, daysLeft: number, claimedAgo: number[] = []) {
 }
 
 async function openCard() {
-  const page = await openPage(PAGE, { pinia: await playerLoggedIn(), attach: true })
+  const page = await openPage(PAGE, { pinia: await loggedIn(PLAYER, { byPassword: true }), attach: true })
   await settle()
   return page
 }
@@ -229,13 +229,13 @@ describe('a member claims the day', () => {
 
 describe('the rules page', () => {
   it('shows the first plan rules as text', async () => {
-    const page = await openPage('pages/my/saveMoneyCard/rule', { pinia: await playerLoggedIn() })
+    const page = await openPage('pages/my/saveMoneyCard/rule', { pinia: await loggedIn(PLAYER, { byPassword: true }) })
     await settle()
     expect(text(page, 'rules')).toContain('省钱卡开通后立即生效')
   })
 
   it('stays empty when refused', async () => {
-    const page = await openPage('pages/my/saveMoneyCard/rule', { pinia: nobodyLoggedIn() })
+    const page = await openPage('pages/my/saveMoneyCard/rule', { pinia: loggedOut() })
     await settle()
     expect(text(page, 'rules')).toBe('')
   })
