@@ -30,7 +30,12 @@ export interface Scenario {
   advert: AdvertKind
   advertVersion: string
   homeGrid: HomeGrid
+  /** The game tab's list stretched to this many rows (the catalogue repeated under new ids); 0 leaves it as it is. */
+  catalogueRows: number
 }
+
+/** The longest stretched catalogue the sandbox makes. */
+export const CATALOGUE_ROWS_MAX = 2000
 
 /** A silent endpoint drops the connection after this long, so nothing waits forever. */
 export const SILENT_BOUND_MS = 70_000
@@ -47,6 +52,7 @@ function fresh(): Scenario {
     advert: 'none',
     advertVersion: '1',
     homeGrid: 'usual',
+    catalogueRows: 0,
   }
 }
 
@@ -104,6 +110,7 @@ export interface ScenarioJson {
   advert: AdvertKind
   advertVersion: string
   homeGrid: HomeGrid
+  catalogueRows: number
 }
 
 export const scenarioJson = (): ScenarioJson => ({
@@ -117,6 +124,7 @@ export const scenarioJson = (): ScenarioJson => ({
   advert: scenario.advert,
   advertVersion: scenario.advertVersion,
   homeGrid: scenario.homeGrid,
+  catalogueRows: scenario.catalogueRows,
 })
 
 /** Applies a partial JSON update (from the control endpoint); unknown fields and kinds are ignored. */
@@ -142,6 +150,8 @@ export function applyScenario(input: unknown): ScenarioJson {
     scenario.advertVersion = String(v.advertVersion)
   }
   if ((HOME_GRIDS as readonly unknown[]).includes(v.homeGrid)) scenario.homeGrid = v.homeGrid as HomeGrid
+  const rows = Number(v.catalogueRows)
+  if (v.catalogueRows !== undefined && Number.isInteger(rows) && rows >= 0) scenario.catalogueRows = Math.min(rows, CATALOGUE_ROWS_MAX)
   return scenarioJson()
 }
 

@@ -18,7 +18,7 @@ function cors(req: IncomingMessage, res: ServerResponse) {
   if (origin && APP_ORIGIN.test(origin)) {
     res.setHeader('access-control-allow-origin', origin)
     res.setHeader('vary', 'origin')
-    res.setHeader('access-control-allow-headers', 'user-token, content-type, range')
+    res.setHeader('access-control-allow-headers', 'user-token, content-type, range, x-requested-with')
     res.setHeader('access-control-expose-headers', 'content-range')
     res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS')
     res.setHeader('access-control-max-age', '600')

@@ -15,6 +15,9 @@ const APP_MARK = 'kv:first-tab-render'
 const FLOOR_MARK = 'bare:first-content'
 // the home tab's first banner or grid cell drawn from the sandbox's data
 const FEED_MARK = 'kv:first-feed-content'
+// the game tab's list, paged from the sandbox to this many rows, is scrolled through
+const SCROLL_ROWS = 200
+const SCROLL_STEP_PX = 300
 
 ensureNodeModules()
 const executablePath = ensureBrowser()
@@ -170,6 +173,45 @@ for (let i = 0; i < RUNS; i++) {
   const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']
   for (const k of order) await measure(targets[k], true)
 }
+
+// The longest main-thread task while the game tab's list is scrolled: down until every row is held, then back up.
+async function scrollFigure() {
+  const control = `http://127.0.0.1:${SANDBOX_PORT}/__sandbox/scenario`
+  await fetch(control, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ catalogueRows: SCROLL_ROWS }) })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  await context.addInitScript(() => localStorage.setItem('kv:privacy-accepted-version', JSON.stringify('1')))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(appUrl)
+  await page.locator('.van-tabbar-item', { hasText: '游戏' }).click()
+  const list = page.locator('section.kv-page:not(.kv-page--covered) [data-test="list"]')
+  const rows = list.locator('[data-test="game-row"]')
+  await rows.first().waitFor({ timeout: 60000 })
+  await page.evaluate(() => {
+    const w = window
+    w.__kvLongest = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__kvLongest = Math.max(w.__kvLongest, e.duration)
+    }).observe({ type: 'longtask' })
+  })
+  const step = (dy) => list.evaluate((el, d) => el.scrollBy(0, d), dy)
+  // down: one step a frame's worth of reading apart, until every row is in (the next category is never reached)
+  for (let i = 0; i < 2000 && (await rows.count()) < SCROLL_ROWS; i++) {
+    await step(SCROLL_STEP_PX)
+    await page.waitForTimeout(50)
+  }
+  const held = await rows.count()
+  for (let i = 0; i < 400 && (await list.evaluate((el) => el.scrollTop)) > 0; i++) {
+    await step(-SCROLL_STEP_PX * 2)
+    await page.waitForTimeout(50)
+  }
+  const longest = await page.evaluate(() => window.__kvLongest)
+  await context.close()
+  await fetch(control, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ catalogueRows: 0 }) })
+  return { held, longest }
+}
+const scroll = await scrollFigure()
 await browser.close()
 
 const median = (xs) => {
@@ -202,5 +244,6 @@ const aFeed = median(a.feeds)
 console.log(`first feed content vs floor first content (ms): app ${Math.round(aFeed)}, floor ${Math.round(fMark)}, ratio ${ratio(aFeed, fMark)}`)
 console.log(`JS gzip bytes loaded before the mark: app ${appJs.gzip} (${a.loaded.size ? [...a.loaded].filter((x) => x.endsWith('.js')).length : 0} files), floor ${floorJs.gzip}, ratio ${ratio(appJs.gzip, floorJs.gzip)}`)
 console.log(`CSS gzip bytes loaded before the mark: app ${appCss.gzip}, floor ${floorCss.gzip}, ratio ${ratio(appCss.gzip, floorCss.gzip)}`)
+console.log(`longest task while scrolling the game tab's list of ${scroll.held} rows (ms, 4x CPU slowdown): ${Math.round(scroll.longest)}`)
 stopAll()
 process.exit(0)

@@ -1,3 +1,4 @@
+// The app's start: the store and the widgets, then the root, mounted once the entry page's module is ready.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@/styles/theme.css'

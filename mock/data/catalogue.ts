@@ -48,8 +48,19 @@ export function catalogueGames(f: CatalogueFilter): CatalogueGame[] {
   return found
 }
 
-/** One page of the list as the server sends it. */
-export function cataloguePage(f: CatalogueFilter, page: number, offset: number, now = Date.now()) {
-  const all = catalogueGames(f)
+/** The list repeated under new ids (the id plus 10000 for each round) until it holds `rows` games. */
+export function stretchCatalogue(games: readonly CatalogueGame[], rows: number): CatalogueGame[] {
+  if (!games.length) return []
+  return Array.from({ length: rows }, (_, i) => {
+    const g = games[i % games.length]
+    const round = Math.floor(i / games.length)
+    return round ? { ...g, game_id: g.game_id + 10000 * round } : g
+  })
+}
+
+/** One page of the list as the server sends it; `rows` above 0 stretches the list to that many games. */
+export function cataloguePage(f: CatalogueFilter, page: number, offset: number, now = Date.now(), rows = 0) {
+  const found = catalogueGames(f)
+  const all = rows > 0 ? stretchCatalogue(found, rows) : found
   return { list: all.slice((page - 1) * offset, page * offset).map((g) => gameSummary(g, now)), count: all.length }
 }

@@ -3,6 +3,7 @@ import { MAIN_API } from '../bases'
 import { refuse, reply } from '../envelope'
 import { CATALOGUE_CATEGORIES, CATALOGUE_TAGS, SIZE_SORT, TIME_SORT, cataloguePage } from '../data/catalogue'
 import { route, type Call } from './route'
+import { scenario } from '../scenario'
 import { boutiqueAnswer } from './homeFeeds'
 
 const MAX_OFFSET = 50
@@ -39,6 +40,6 @@ export const catalogueHandlers = [
     if (call.q('is_mp4') === '1') return boutiqueAnswer(call)
     const asked = filterOf(call)
     if (!asked) return refuse('参数错误')
-    return reply(cataloguePage(asked.filter, asked.page, asked.offset))
+    return reply(cataloguePage(asked.filter, asked.page, asked.offset, Date.now(), scenario.catalogueRows))
   }),
 ]

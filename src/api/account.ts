@@ -1,6 +1,18 @@
 // Login, registration and password endpoints. Every value travels in the query: the server expects it there.
 import { $api } from './http'
-import type { FindPwdCheck, LoginResult, OauthSmsResult, UserProfile } from './types'
+import type { LoginResult, UserProfile } from './types'
+
+/** "v8/sms/oauth_send" answer. */
+export interface OauthSmsResult {
+  is_reg?: boolean | number | string
+  [extra: string]: unknown
+}
+
+/** "findpwd/sms/check" answer. */
+export interface FindPwdCheck {
+  verify_token?: string
+  [extra: string]: unknown
+}
 
 type Num = string | number
 

@@ -1,6 +1,7 @@
 // Game circles on the main server: circles, a circle's posts, one post with its replies, writing posts and replies.
 import { $api } from './http'
-import type { Comment, Id, PagedList } from './types'
+import type { Comment } from './comments'
+import type { Id, PagedList } from './types'
 
 /** One game circle; a circle without `game` is not shown. */
 export interface Circle {

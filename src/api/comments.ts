@@ -1,6 +1,46 @@
 // Game reviews and their replies on the main server: the list, the replies, writing, likes and the reply pager.
 import { $api } from './http'
-import type { Comment, Id, PagedList } from './types'
+import type { Id, PagedList } from './types'
+
+/** One reply under a review. */
+export interface CommentReply {
+  mem_avatar?: string
+  mem_name?: string
+  content?: string
+  create_time?: number | string
+  like_cnt?: number | string
+  hate_cnt?: number | string
+  [extra: string]: unknown
+}
+
+/** A game review or circle post. */
+export interface Comment {
+  id?: Id
+  object_id?: Id
+  /** The author (a reply to a post is addressed to it). */
+  mem_id?: Id
+  mem_avatar?: string
+  mem_name?: string
+  /** Text; the detail preview may hold the record it parsed from it. */
+  content?: string | Record<string, unknown>
+  /** Picture addresses, or '' when there is none. */
+  content_img?: string[] | string
+  /** Twice the star rating, 0 to 10. */
+  star_cnt?: number | string
+  time_str?: string
+  create_time?: number | string
+  /** 1 not set, 2 set. */
+  is_like?: Id
+  is_hate?: Id
+  like_cnt?: number | string
+  hate_cnt?: number | string
+  sub?: CommentReply[]
+  sub_count?: number | string
+  sum?: number | string
+  game_name?: string
+  icon?: string
+  [extra: string]: unknown
+}
 
 export const REVIEW_TYPE = 'game'
 

@@ -1,6 +1,25 @@
 // Discovery endpoints: topic and benefit game lists, new servers by day, rank boards, search and its chips.
 import { $api } from './http'
-import type { GameCategory, GameSummary, Id, PagedList, RankBoard } from './types'
+import type { GameSummary, Id, PagedList } from './types'
+
+/** A game category or tag. */
+export interface GameCategory {
+  id?: Id
+  name?: string
+  [extra: string]: unknown
+}
+
+/** One board of "game/rank_category"; its own game fields describe the game it shows first. */
+export interface RankBoard {
+  topic_name?: string
+  game_list?: GameSummary[]
+  game_list_count?: number | string
+  home_img_style1?: string
+  game_id?: Id
+  game_name?: string
+  gamename?: string
+  [extra: string]: unknown
+}
 
 export interface TopicQuery {
   page: number

@@ -1,6 +1,27 @@
 // Game detail endpoints of the main server: the record, its tabs' lists, collecting, sharing and the channel package.
 import { $api } from './http'
-import type { Comment, Coupon, GameCategory, GameSummary, Gift, Id, NewsItem, ServerStart, ShareInfo } from './types'
+import type { NewsItem } from './news'
+import type { GameCategory } from './discovery'
+import type { Comment } from './comments'
+import type { GameSummary, Id } from './types'
+import type { Coupon, Gift } from './wallet'
+
+/** `data` of "share/detail". */
+export interface ShareInfo {
+  url?: string
+  share_total?: number | string
+  share_remain?: number | string
+  mem_cnt?: number | string
+  [extra: string]: unknown
+}
+
+/** One server opening of a game. */
+export interface ServerStart {
+  /** Unix seconds. */
+  start_time?: number | string
+  server_name?: string
+  [extra: string]: unknown
+}
 
 /** One entry of a content block (VIP table, activity, rebate rule). `content` is server HTML. */
 export interface PostEntry {

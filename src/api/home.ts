@@ -1,6 +1,14 @@
 // Home tab endpoints: banners, topics, the home advert and the grid's actions; the short-drama login check.
 import { $api, $shortTvApi } from './http'
-import type { GameTopic, HomeAdvert, Id } from './types'
+import type { GameSummary, HomeAdvert, Id } from './types'
+
+/** A topic of the feeds: its games, and in the old layout its own featured game. */
+export interface GameTopic extends GameSummary {
+  image?: string
+  game_list?: GameSummary[]
+  game_list_count?: number | string
+  data?: GameSummary[]
+}
 
 /** One banner of "game/special_banner": its picture and the game it opens. */
 export interface HomeBanner {

@@ -7,9 +7,10 @@ import { isRecord } from '@/lib/guards'
 import { withQuery } from '@/lib/query'
 import { requestTimeout } from '@/lib/constants'
 import { useStore } from '@/store'
-import type { QueryParams } from './types'
+import type { QueryParams } from '@/lib/query'
 
-export type { PageRequest, PagedList, QueryParam, QueryParams, QueryValue } from './types'
+export type { PageRequest, PagedList } from './types'
+export type { QueryParam, QueryParams, QueryValue } from '@/lib/query'
 
 export interface ApiReply<T = unknown> {
   code: number | string
@@ -72,7 +73,8 @@ const madeUp = new WeakSet<object>()
 /** True for the failed envelope standing in for a body that was not JSON (or not a record). */
 export const isUnreadable = (reply: unknown): boolean => typeof reply === 'object' && reply !== null && madeUp.has(reply)
 
-function toReply<T>(data: unknown, envelope?: Envelope): ApiReply<T> {
+/** A reply body as the one envelope (through the server's own mapper); a body that is not a record is the failed one. */
+export function toReply<T>(data: unknown, envelope?: Envelope): ApiReply<T> {
   if (isRecord(data)) return (envelope ? envelope(data) : data) as unknown as ApiReply<T>
   const failed = { ...FAILED }
   madeUp.add(failed)

@@ -2,7 +2,18 @@
 import { $api } from './http'
 import type { Id } from './types'
 
-export type { NewsItem } from './types'
+/** A game news article as the game's news list sends it. */
+export interface NewsItem {
+  news_id?: Id
+  title?: string
+  desc?: string
+  /** Display text. */
+  pub_time?: string
+  /** Reader count. */
+  read?: number | string
+  image?: string
+  [extra: string]: unknown
+}
 
 /** The article record: `content` is server HTML. */
 export interface NewsArticle {

@@ -1,5 +1,12 @@
+// The start-up's endpoints: the mode check, the init data, the front setup, the switch list and the task-service account.
 import { $api, $gameApi } from './http'
-import type { FrontSetup, InitData, MarketMode, SwitchList, TaskServiceAccount } from './types'
+import type { FrontSetup, InitData, SwitchList, TaskServiceAccount } from './types'
+
+/** `data` of the game-box mode check "app/home". */
+export interface MarketMode {
+  market?: unknown
+  [extra: string]: unknown
+}
 
 /** Review-mode check of the game-box server: a truthy `market` means review mode. */
 export const getMarketMode = () => $gameApi.get<MarketMode>('app/home', { market: 'market001' })

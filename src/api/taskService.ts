@@ -3,8 +3,7 @@ import { TASK_API } from '@/config/env'
 import { request } from '@/platform/http'
 import { requestTimeout } from '@/lib/constants'
 import { createLogger } from '@/lib/log'
-import { isRecord } from '@/lib/guards'
-import { $api, type ApiReply, type ApiResult } from './http'
+import { $api, statusCodeEnvelope, toReply, type ApiResult } from './http'
 import type { Id } from './types'
 
 const log = createLogger('api/taskService')
@@ -133,15 +132,6 @@ const HEADERS = {
   'Content-Type': 'application/json; charset=UTF-8',
 }
 
-const UNREADABLE: ApiReply<null> = { code: -1, msg: '', data: null }
-
-/** The service's envelope (`status_code`, `message`, `data`) read as the app's own. */
-export function taskServiceReply<T>(body: unknown): ApiReply<T> {
-  if (!isRecord(body)) return UNREADABLE as unknown as ApiReply<T>
-  const msg = body.message
-  return { code: body.status_code as number | string, msg: typeof msg === 'string' ? msg : '', data: body.data as T }
-}
-
 /** The query in the caller's order: `device_ids` goes as it was signed, every other value is encoded once. */
 export function taskQuery(order: readonly string[], signed: SignedQuery, extra: Extra = {}): string {
   return order
@@ -157,7 +147,7 @@ async function taskGet<T>(path: string, order: readonly string[], signed: Signed
   const url = `${TASK_API}${path}?${taskQuery(order, signed, extra)}`
   try {
     const res = await request({ url, method: 'GET', header: HEADERS, timeout: requestTimeout() })
-    return { statusCode: res.statusCode, data: taskServiceReply<T>(res.data) }
+    return { statusCode: res.statusCode, data: toReply<T>(res.data, statusCodeEnvelope) }
   } catch (err) {
     // the address carries the signature and the device identifiers: the path alone goes to the log
     log.warn('task service: no answer', path)

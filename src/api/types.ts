@@ -1,4 +1,6 @@
-// Records the servers send, with their own field names. Every field is optional: an empty record ({}) means "none yet".
+// The records several areas share: ids, the paged answer, the game of every list, and the store's records. An area's own
+// records live in its src/api/<area>.ts. Field names are the servers'; every field is optional: {} means "none yet".
+import type { QueryParam } from '@/lib/query'
 
 export type Id = number | string
 
@@ -144,24 +146,6 @@ export interface SelectedGame {
 /** One item of the self-service conversation. */
 export type ServiceItem = Record<string, unknown>
 
-/** `data` of the game-box mode check "app/home". */
-export interface MarketMode {
-  market?: unknown
-  [extra: string]: unknown
-}
-
-/** "v8/sms/oauth_send" answer. */
-export interface OauthSmsResult {
-  is_reg?: boolean | number | string
-  [extra: string]: unknown
-}
-
-/** "findpwd/sms/check" answer. */
-export interface FindPwdCheck {
-  verify_token?: string
-  [extra: string]: unknown
-}
-
 /** The paging fields of a standard list request. */
 export interface PageRequest {
   page: number
@@ -215,133 +199,3 @@ export interface GameSummary {
   gc_logo_mini?: string
   [extra: string]: unknown
 }
-
-/** A game category or tag. */
-export interface GameCategory {
-  id?: Id
-  name?: string
-  [extra: string]: unknown
-}
-
-/** A topic of the feeds: its games, and in the old layout its own featured game. */
-export interface GameTopic extends GameSummary {
-  image?: string
-  game_list?: GameSummary[]
-  game_list_count?: number | string
-  data?: GameSummary[]
-}
-
-/** One board of "game/rank_category"; its own game fields describe the game it shows first. */
-export interface RankBoard {
-  topic_name?: string
-  game_list?: GameSummary[]
-  game_list_count?: number | string
-  home_img_style1?: string
-  game_id?: Id
-  game_name?: string
-  gamename?: string
-  [extra: string]: unknown
-}
-
-/** A claimable game coupon, as the game's coupon list sends it. */
-export interface Coupon {
-  id?: Id
-  /** "10.00": shown, never summed as a float. */
-  coupons_amount?: string | number
-  title?: string
-  /** Sent back unchanged when claiming. */
-  period_type?: Id
-  /** Non-empty or non-zero once this player has claimed it. */
-  have_got?: boolean | number | string
-  /** End of validity, Unix seconds. */
-  get_time_end?: number | string
-  [extra: string]: unknown
-}
-
-/** A game's gift bag. */
-export interface Gift {
-  gift_id?: Id
-  gift_name?: string
-  icon?: string
-  content?: string
-  remain_cnt?: number | string
-  total_cnt?: number | string
-  /** Non-zero once this player has claimed it. */
-  is_get_gift?: boolean | number | string
-  code?: string
-  [extra: string]: unknown
-}
-
-/** One reply under a review. */
-export interface CommentReply {
-  mem_avatar?: string
-  mem_name?: string
-  content?: string
-  create_time?: number | string
-  like_cnt?: number | string
-  hate_cnt?: number | string
-  [extra: string]: unknown
-}
-
-/** A game review or circle post. */
-export interface Comment {
-  id?: Id
-  object_id?: Id
-  /** The author (a reply to a post is addressed to it). */
-  mem_id?: Id
-  mem_avatar?: string
-  mem_name?: string
-  /** Text; the detail preview may hold the record it parsed from it. */
-  content?: string | Record<string, unknown>
-  /** Picture addresses, or '' when there is none. */
-  content_img?: string[] | string
-  /** Twice the star rating, 0 to 10. */
-  star_cnt?: number | string
-  time_str?: string
-  create_time?: number | string
-  /** 1 not set, 2 set. */
-  is_like?: Id
-  is_hate?: Id
-  like_cnt?: number | string
-  hate_cnt?: number | string
-  sub?: CommentReply[]
-  sub_count?: number | string
-  sum?: number | string
-  game_name?: string
-  icon?: string
-  [extra: string]: unknown
-}
-
-/** A game news article as the game's news list sends it. */
-export interface NewsItem {
-  news_id?: Id
-  title?: string
-  desc?: string
-  /** Display text. */
-  pub_time?: string
-  /** Reader count. */
-  read?: number | string
-  image?: string
-  [extra: string]: unknown
-}
-
-/** `data` of "share/detail". */
-export interface ShareInfo {
-  url?: string
-  share_total?: number | string
-  share_remain?: number | string
-  mem_cnt?: number | string
-  [extra: string]: unknown
-}
-
-/** One server opening of a game. */
-export interface ServerStart {
-  /** Unix seconds. */
-  start_time?: number | string
-  server_name?: string
-  [extra: string]: unknown
-}
-
-export type { QueryValue, QueryParam, QueryParams } from '@/lib/query'
-import type { QueryParam } from '@/lib/query'
-/** A list value travels as repeated keys. */

@@ -1,8 +1,35 @@
 // Claims of a game's benefits on the main server; the login travels in the client's header.
 import { $api } from './http'
-import type { Coupon, Gift, Id, PagedList, PageRequest } from './types'
+import type { Id, PagedList, PageRequest } from './types'
 
-export type { Coupon, Gift } from './types'
+/** A claimable game coupon, as the game's coupon list sends it. */
+export interface Coupon {
+  id?: Id
+  /** "10.00": shown, never summed as a float. */
+  coupons_amount?: string | number
+  title?: string
+  /** Sent back unchanged when claiming. */
+  period_type?: Id
+  /** Non-empty or non-zero once this player has claimed it. */
+  have_got?: boolean | number | string
+  /** End of validity, Unix seconds. */
+  get_time_end?: number | string
+  [extra: string]: unknown
+}
+
+/** A game's gift bag. */
+export interface Gift {
+  gift_id?: Id
+  gift_name?: string
+  icon?: string
+  content?: string
+  remain_cnt?: number | string
+  total_cnt?: number | string
+  /** Non-zero once this player has claimed it. */
+  is_get_gift?: boolean | number | string
+  code?: string
+  [extra: string]: unknown
+}
 
 /** Whatever the code, `msg` says what happened. */
 export const claimCoupon = (c: Coupon) =>

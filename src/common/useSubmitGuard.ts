@@ -1,3 +1,4 @@
+// The submit guard: anything that sends goes through one, so a second tap sends nothing.
 import { readonly, ref } from 'vue'
 
 /** One action at a time: a second tap while a send is out is ignored, and the guard always clears. */

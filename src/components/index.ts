@@ -1,3 +1,4 @@
+// The shared widgets pages import by name.
 import Nloading from './nloading/index.vue'
 import NvueNavbar from './nvue-navbar/index.vue'
 import TitleNavbar from './title-navbar/index.vue'

@@ -1,3 +1,4 @@
+// Registers the widgets pages use by tag, each loaded with the first page that draws it.
 import { defineAsyncComponent, type App } from 'vue'
 
 // Each widget loads with the first page that draws it, so none of them weighs on the start.

@@ -1,8 +1,7 @@
+// Fixed configuration of the app shell: window defaults, time-outs, native manifest and the tab bar.
 import { PRIVACY_VERSION, REQUEST_TIMEOUT } from '@/lib/constants'
 import { ENTRY_ROUTE } from './paths'
 import { BRAND_COLOR } from './theme'
-
-// Fixed configuration of the app shell: window defaults, time-outs, native manifest and the tab bar.
 
 export interface TabBarItem {
   pagePath: string // no leading "/"

@@ -10,8 +10,6 @@ export type NoQuery = Record<never, never>
 declare const queryOf: unique symbol
 /** A page's path (leading "/"), carrying the type of the query the page takes. */
 export type PagePath<Q extends PageQuery = NoQuery> = string & { readonly [queryOf]?: Q }
-/** The query type a path declares. */
-export type QueryOf<P> = P extends PagePath<infer Q> ? Q : never
 
 export interface DeclaredPath {
   path: string

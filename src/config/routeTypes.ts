@@ -1,3 +1,4 @@
+// The shapes of the route table: a page, a sub-window, a page loader.
 import type { Component } from 'vue'
 
 export interface SubWindowDecl {

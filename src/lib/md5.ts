@@ -1,3 +1,4 @@
+// MD5 of texts, for the signatures the servers ask for.
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 

@@ -1,3 +1,4 @@
+// The one store: the session, the device, the servers' setup records and the download tasks, changed only through its set… actions.
 import { defineStore } from 'pinia'
 import { GAME_API, MAIN_API, MEDIA_AUTH_KEY } from '@/config/env'
 import { DEFAULT_CLIENT_ID } from '@/config/app'

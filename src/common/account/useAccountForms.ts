@@ -1,3 +1,4 @@
+// The account forms outside the login page: password recovery, an outside account's registration, password binding, the agreement page's address.
 import { reactive, ref } from 'vue'
 import {
   bindOauthLogin,

@@ -1,3 +1,4 @@
+// The login page: the password, SMS and one-tap roads, registration, and where each login goes next.
 import { computed, reactive, ref } from 'vue'
 import {
   loginByPassword,

@@ -1,7 +1,7 @@
 // One post with its replies, page after page at every reach of the end, and the reply to the post over the keyboard.
 import { computed, ref, shallowRef } from 'vue'
+import type { Comment } from '@/api/comments'
 import { addPostReply, getPost } from '@/api/circles'
-import type { Comment } from '@/api/types'
 import { usePagedList, type PageRead } from '@/common/usePagedList'
 import { useFormSubmit } from '@/common/useFormSubmit'
 import { plainToast } from '@/common/toasts'

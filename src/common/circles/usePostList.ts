@@ -1,7 +1,7 @@
 // A circle's posts (or all circles' posts): five a page asked at every reach of the end, the circle's header or the hot circle, the way to a new post.
 import { computed, ref, shallowRef } from 'vue'
+import type { Comment } from '@/api/comments'
 import { getCircleList, getPostList, type Circle } from '@/api/circles'
-import type { Comment } from '@/api/types'
 import { isLogin } from '@/common/common'
 import { useFoldScroll } from '@/common/comments/useCommentCard'
 import { readCircles, postListTitle } from '@/common/circles/circleFormat'

@@ -1,8 +1,8 @@
 // The review / post card: likes with their exclusive rule, the unfolding of replies, pictures and the time line.
 import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
+import type { Comment, CommentReply } from '@/api/comments'
 import { navigateTo, scrollIntoView } from '@/platform'
 import { getPostDetail, voteOnComment, type VoteType } from '@/api/comments'
-import type { Comment, CommentReply } from '@/api/types'
 import { dateFormat, isLogin, previewImage } from '@/common/common'
 import { takeReply } from '@/common/reply'
 import { withWebScheme } from '@/common/games/useGameInfo'

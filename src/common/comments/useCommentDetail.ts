@@ -1,8 +1,8 @@
 // One review with its first 100 replies, likes on both, and a reply with text and pictures.
 import { computed, ref } from 'vue'
+import type { Comment } from '@/api/comments'
 import { addReply, getCommentSubList, voteOnReview } from '@/api/comments'
 import { getGameDetail, type GameDetail } from '@/api/game'
-import type { Comment } from '@/api/types'
 import { isLogin } from '@/common/common'
 import { NEUTRAL_REFUSAL, takeReply } from '@/common/reply'
 import { plainToast } from '@/common/toasts'

@@ -1,7 +1,7 @@
 // A game's review list: ten at a time, a fresh first page after a published review, silent refusals.
 import { computed, ref } from 'vue'
+import type { Comment } from '@/api/comments'
 import { getCommentList } from '@/api/comments'
-import type { Comment } from '@/api/types'
 import { usePagedList } from '@/common/usePagedList'
 import { toText } from '@/lib/guards'
 import { useFoldScroll } from '@/common/comments/useCommentCard'

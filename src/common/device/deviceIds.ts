@@ -1,3 +1,4 @@
+// The device identifiers as the outside task service reads them.
 import type { DeviceIdInfo } from '@/api/types'
 
 /** The device identifiers as the task service reads them: URI-encoded JSON of "1" IMEI0, "2" IMEI1, "4" idfa,

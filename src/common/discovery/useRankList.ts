@@ -1,7 +1,8 @@
 // The rank boards: a tab per board, the selected board paged ten games at a time, its podium and its rows.
 import { computed, ref, shallowRef } from 'vue'
+import type { RankBoard } from '@/api/discovery'
 import { getRankCategory } from '@/api/discovery'
-import type { GameSummary, RankBoard } from '@/api/types'
+import type { GameSummary } from '@/api/types'
 import { cutText, gameNameOf, gamesOf, typeNamesOf } from '@/common/games/gameFormat'
 import { usePagedList, type PageRead } from '@/common/usePagedList'
 import { asList, asRecord, isRecord, toText } from '@/lib/guards'

@@ -45,12 +45,6 @@ export function patchDownTask(gameId: unknown, patch: Partial<DownloadTask>): Do
   return next
 }
 
-/** Drops this game's record; the records of other games stay as they are. */
-export function removeDownTask(gameId: unknown): void {
-  if (!findDownTask(gameId)) return
-  useStore().setDownTasksList(list().filter((t) => !sameGame(t, gameId)))
-}
-
 /** The record a new download hands to the download manager. */
 export function newDownTask(
   game: {

@@ -1,8 +1,10 @@
 // The information tabs of the game detail: the review preview, the news list and the server openings.
 import { computed } from 'vue'
+import type { ServerStart } from '@/api/game'
+import type { NewsItem } from '@/api/news'
+import type { Comment, CommentReply } from '@/api/comments'
 import { navigateTo } from '@/platform'
 import { getGameDetail, type GameDetail } from '@/api/game'
-import type { Comment, CommentReply, NewsItem, ServerStart } from '@/api/types'
 import { dateFormat } from '@/common/common'
 import { COMMENT_LIST_PAGE, NEWS_DETAIL_PAGE, pageUrl } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'

@@ -1,9 +1,10 @@
 // The recommend feed: banners, the entry grid of group 2, the topic sections of group 5, tags and categories, rank boards.
 import { computed, ref, shallowRef } from 'vue'
+import type { GameCategory, RankBoard } from '@/api/discovery'
 import { navigateTo } from '@/platform'
 import { getExtendCategory, getSpecialBanner, type HomeBanner, type TopicRecord } from '@/api/home'
 import { getCategoryNew, getRankCategory } from '@/api/discovery'
-import type { GameCategory, GameSummary, RankBoard, SwitchEntry, SwitchList } from '@/api/types'
+import type { GameSummary, SwitchEntry, SwitchList } from '@/api/types'
 import { RANK_LIST_PAGE, SERVER_LIST_PAGE, TOPIC_LIST_PAGE } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'

@@ -1,8 +1,8 @@
 // The invitation page: the invitation totals, the share sheet with the app's link, and the exchange of the balance.
 import { nextTick, reactive, ref, shallowRef } from 'vue'
+import type { ShareInfo } from '@/api/game'
 import { getShareDetail } from '@/api/game'
 import { NO_PAYOUT_ACCOUNT, withdrawShare, type PayoutKind } from '@/api/invitation'
-import type { ShareInfo } from '@/api/types'
 import { PAYOUT_ACCOUNTS_PAGE } from '@/config/paths'
 import { asRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'

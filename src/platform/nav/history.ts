@@ -14,8 +14,6 @@ const isKv = (s: unknown): s is KvState =>
 
 const urlFor = (hash: string) => `${window.location.pathname}${window.location.search}${hash}`
 
-export const historyAttached = (): boolean => detach !== null
-
 export function historyPush(hash: string): void {
   if (!detach) return
   current = ++seq

@@ -1,6 +1,7 @@
 // The sandbox's catalogue endpoints: they refuse what the server cannot read, and their pages neither skip nor repeat.
 import { describe, expect, it } from 'vitest'
 import { CATALOGUE_CATEGORIES, EMPTY_CATEGORY, SIZE_SORT, TIME_SORT, catalogueGames } from '@mock/data/catalogue'
+import { scenario } from '@mock/scenario'
 import { MAIN_API } from '@/config/env'
 import { encodeQuery, type QueryParams } from '@/lib/query'
 
@@ -35,6 +36,18 @@ describe('game/multilistnew', () => {
       expect(seen).toEqual(all.slice(0, 21))
       expect(new Set(seen).size).toBe(seen.length)
     }
+  })
+
+  it('a stretched catalogue pages 200 games, each id once, to its end', async () => {
+    scenario.catalogueRows = 200
+    const seen: number[] = []
+    for (let page = 1; page <= 14; page++) {
+      const r = await ask('game/multilistnew', { ...START, page })
+      expect(r.data!.count).toBe(200)
+      seen.push(...r.data!.list.map((g) => g.game_id))
+    }
+    expect(seen).toHaveLength(200)
+    expect(new Set(seen).size).toBe(200)
   })
 
   it('several categories need a second page of mobile games, one has none', () => {

@@ -1,12 +1,12 @@
 // A circle's posts over the sandbox: votes on posts and replies, the title, paging at every reach, the cards, the new-post button.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Comment } from '@/api/comments'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { BUSY_CIRCLE, BUSY_POSTS, SEVEN_REPLY_POST, storedCircles } from '@mock/handlers/comments'
 import { MAIN_API } from '@/config/env'
 import { TALK_LIST_MORE_PAGE, TALK_LIST_PAGE, TALK_SON_DETAIL_PAGE, WRITE_COMMENT_PAGE } from '@/config/paths'
-import type { Comment } from '@/api/types'
 import { chipName, postListTitle, rowTitle } from '@/common/circles/circleFormat'
 import commentIndex from '@/components/commentIndex/commentIndex.vue'
 import { setElementScroller } from '@/platform/scrollIntoView'

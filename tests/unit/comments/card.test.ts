@@ -1,12 +1,12 @@
 // The review card: likes and dislikes on both endpoints, the unfolding of replies, taps that stay on the card.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Comment } from '@/api/comments'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { BUSY_GAME, SEVEN_REPLIES, storedReviews } from '@mock/handlers/comments'
 import { MAIN_API } from '@/config/env'
 import { LOGIN_PAGE, TALK_SON_DETAIL_PAGE } from '@/config/paths'
-import type { Comment } from '@/api/types'
 import { applyVote, commentTime, pagerLabel, voteType, type Votable } from '@/common/comments/useCommentCard'
 import { getCommentList } from '@/api/comments'
 import commentIndex from '@/components/commentIndex/commentIndex.vue'

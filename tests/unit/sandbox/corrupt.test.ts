@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CORRUPTIONS, HTML_ERROR_PAGE, SLOW_ANSWER_MS, corrupt, type Corruption } from '@mock/corrupt'
 import { applyScenario, corruptionFor, scenario } from '@mock/scenario'
 import { db } from '@mock/db'
-import { CLOUD_API, GAME_API, MAIN_API, SANDBOX_CONTROL } from '@mock/bases'
+import { CLOUD_API, GAME_API, MAIN_API, SANDBOX_CONTROL, TASK_API } from '@mock/bases'
 
 afterEach(() => vi.useRealTimers())
 
@@ -53,6 +53,16 @@ describe('corruption of one answer', () => {
     expect(as('codeAsText')).toEqual({ status: 200, json: token })
   })
 
+  it("the task service's own envelope is corrupted in its own fields", () => {
+    const task = () => ({ status_code: 200, message: 'success', data: [{ advert_id: 7, title: '星海' }] })
+    const as = (kind: Corruption) => corrupt(kind, { status: 200, json: task() }, 'status')
+    expect(as('codeAsText')).toEqual({ status: 200, json: { ...task(), status_code: '200' } })
+    expect(as('typesSwapped')).toEqual({ status: 200, json: { status_code: 200, message: 7, data: [{ advert_id: '7', title: 2 }] } })
+    expect(as('dataNull')).toEqual({ status: 200, json: { ...task(), data: null } })
+    expect(as('fieldsMissing')).toEqual({ status: 200, json: { ...task(), data: [{}] } })
+    expect(as('code500')).toEqual({ status: 200, json: { status_code: 500, message: '服务器繁忙', data: null } })
+  })
+
   it('the endpoint answer itself is left untouched', () => {
     const original = envelope()
     for (const kind of CORRUPTIONS) corrupt(kind, { status: 200, json: original })
@@ -91,6 +101,17 @@ describe('corrupted answers on the wire', () => {
     { name: 'game-box server', url: `${GAME_API}app/home?market=market001` },
     { name: 'cloud stand-in', url: `${CLOUD_API}index`, init: { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' } },
   ]
+
+  it('a failing task service answers in its own envelope', async () => {
+    for (const kind of ['http500', 'code500'] as const) {
+      scenario.corrupt = new Map([['*', kind]])
+      const res = await fetchRaw(`${TASK_API}api/list?type=new`)
+      expect({ status: res.status, body: JSON.parse(res.text) }).toEqual({
+        status: kind === 'http500' ? 500 : 200,
+        body: { status_code: 500, message: '服务器繁忙', data: null },
+      })
+    }
+  })
 
   it.each(endpoints)('every kind reaches the $name', async ({ url, init }) => {
     for (const kind of ['notJson', 'http500', 'code500'] as const) {

@@ -15,7 +15,6 @@ import {
   getTaskList,
   searchTasks,
   taskQuery,
-  taskServiceReply,
 } from '@/api/taskService'
 import { NoTaskAccount, signed, signedQuery } from '@/common/welfare/taskSigning'
 import { takeReply } from '@/common/reply'
@@ -208,14 +207,7 @@ describe('without a task-service account', () => {
   })
 })
 
-describe('the envelope', () => {
-  it.each([
-    { body: { status_code: 200, message: 'ok', data: [1] }, reply: { code: 200, msg: 'ok', data: [1] } },
-    { body: { status_code: 421, message: '请先注册', data: null }, reply: { code: 421, msg: '请先注册', data: null } },
-    { body: { status_code: 200, message: 7, data: {} }, reply: { code: 200, msg: '', data: {} } },
-    { body: '<html>', reply: { code: -1, msg: '', data: null } },
-  ])('$body', ({ body, reply }) => expect(taskServiceReply(body)).toEqual(reply))
-
+describe('the query', () => {
   it('writes the query in the order given, the signed ids verbatim', () => {
     const q = { media_id: 'm&1', user_id: 5, device_type: '2' as const, device_ids: '%7B%7D', sign: 'abc' }
     expect(taskQuery(['sign', 'name', 'device_ids', 'media_id'], q, { name: '三 国' })).toBe('sign=abc&name=%E4%B8%89%20%E5%9B%BD&device_ids=%7B%7D&media_id=m%261')

@@ -1,7 +1,7 @@
 // The game detail's rules: texts, labels, the download area and what the template draws of a record; no requests here.
 import { isAppInstalled } from '@/platform'
+import type { GameCategory } from '@/api/discovery'
 import type { GameDetail } from '@/api/game'
-import type { GameCategory } from '@/api/types'
 import { discountFigure, formatCents, parseCents } from '@/common/money'
 import { findDownTask } from '@/common/downloads/downTasks'
 import { withWebScheme } from '@/common/games/useGameInfo'

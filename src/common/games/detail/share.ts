@@ -1,7 +1,7 @@
 // The game detail's share sheet: shown at once, it copies only once the share record is there.
 import { ref, shallowRef, type Ref } from 'vue'
+import type { ShareInfo } from '@/api/game'
 import { getShareDetail, type GameDetail } from '@/api/game'
-import type { ShareInfo } from '@/api/types'
 import { takeReply } from '@/common/reply'
 import { isRecord, toText } from '@/lib/guards'
 import { useLatest } from '@/lib/latest'

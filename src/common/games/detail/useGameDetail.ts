@@ -1,10 +1,11 @@
 // The game detail page's decisions: the record and what the page draws of it, with the download, share and collect parts.
 import { computed, ref, shallowRef } from 'vue'
+import type { GameCategory } from '@/api/discovery'
 import { navigateTo, storage } from '@/platform'
 import { useStore } from '@/store'
 import { getAgentCategory, getEncryptUrl, getGameDetail, getRelatedGames, type GameDetail } from '@/api/game'
 import type { ApiReply } from '@/api/http'
-import type { GameCategory, GameSummary } from '@/api/types'
+import type { GameSummary } from '@/api/types'
 import { previewImage, setVideoUrl } from '@/common/common'
 import { REFERER_PLACEHOLDER, unscrambleReferer } from '@/common/device/mediaReferer'
 import { refusalToast, takeReply } from '@/common/reply'

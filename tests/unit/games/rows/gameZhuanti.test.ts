@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { GameTopic } from '@/api/home'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform()))
 
 import { navigateTo } from '@/platform'
 import GameZhuanti from '@/components/gameZhuanti/gameZhuanti.vue'
-import type { GameSummary, GameTopic } from '@/api/types'
+import type { GameSummary } from '@/api/types'
 
 const g = (id: number, extra: Partial<GameSummary> = {}): GameSummary => ({
   game_id: id,

@@ -1,0 +1,79 @@
+// A player's road through the welfare tab: the daily sign-in, trial play, one task downloaded, installed, bound and hearted.
+import { test, expect, type Page } from '@playwright/test'
+import { expectTop, kv, logIn, openApp, sandbox } from './helpers'
+
+const WELFARE = 'pages/getMoney/index'
+const LIST = 'pages/getMoney/demoGame/index'
+const DETAIL = 'pages/getMoney/demoGame/detail'
+const TASK = { id: 102, pkg: 'com.kelvaro.trial.t102' }
+
+const front = (page: Page, route: string) => page.locator(`.kv-page[data-route="${route}"]:not(.kv-page--covered)`)
+
+test.beforeEach(async () => {
+  await sandbox('reset', {})
+  await sandbox('downloads', { size: 1024 * 1024, rate: 256 * 1024 })
+})
+
+test.afterEach(async () => {
+  await sandbox('reset', {})
+})
+
+test('sign in for the day, then take a trial task from download to a bound account', async ({ page }) => {
+  const errors = await openApp(page)
+  await logIn(page)
+  await kv(page, (h) => h.switchTab('/pages/getMoney/index'))
+  await expectTop(page, WELFARE)
+  const welfare = front(page, WELFARE)
+
+  // the daily sign-in moves the strip and the balance
+  await expect(welfare.locator('[data-test="label"]').first()).toHaveText('今天')
+  const points = Number(await welfare.locator('[data-test="points"]').textContent())
+  await welfare.locator('[data-test="sign-button"]').click()
+  await expect(page.getByText('签到成功！')).toBeVisible()
+  await expect(welfare.locator('[data-test="label"]').first()).toHaveText('已领取')
+  await expect(welfare.locator('[data-test="points"]')).toHaveText(String(points + 1))
+  await expect(welfare.locator('[data-test="sign-button"]')).toHaveAttribute('data-todo', 'false')
+
+  // trial play, then the task
+  await welfare.locator('[data-test="tile"]', { hasText: '试玩赚金' }).click()
+  await expectTop(page, LIST)
+  const list = front(page, LIST)
+  await expect(list.locator('[data-test="task-card"]').first()).toBeVisible()
+  await list.locator(`[data-test="task-card"][data-task="${TASK.id}"]`).first().click()
+  await expectTop(page, DETAIL)
+  const detail = front(page, DETAIL)
+  await expect(detail.locator('[data-test="account-error"]')).toHaveText('尚未注册登录')
+  await expect(detail.locator('[data-test="account-line"]')).toHaveText('请按照下面攻略,下载,注册,登录后可刷新此页面')
+  await expect(detail.locator('[data-test="marquee"]')).toBeVisible()
+
+  // download with progress, then the phone's installer
+  await detail.locator('[data-test="main-button"]').click()
+  await expect(detail.locator('[data-test="progress"]')).toHaveText(/^\d+%$/)
+  const installer = page.locator('[data-test="installer"]')
+  await expect(installer).toBeVisible({ timeout: 30_000 })
+  await expect(installer).toContainText(TASK.pkg)
+  await installer.locator('[data-test="installer-install"]').click()
+  await expect(installer).toBeHidden()
+  await expect(detail.locator('[data-test="main-button"]')).toHaveText('立即试玩')
+
+  // the service binds the game account: "刷新" shows it
+  await sandbox('taskservice/bind', { task_id: TASK.id, user_id: 10001 })
+  await sandbox('taskservice/reward', { task_id: TASK.id, rule_id: 10201, user_id: 10001 })
+  await detail.locator('[data-test="refresh"]').click()
+  await expect(detail.locator('[data-test="account-line"]').first()).toHaveText('游戏账号：kv10001')
+  await expect(detail.locator('[data-test="earned"]')).toHaveText('+0.1元')
+
+  // the heart twice ends where it began
+  const heart = detail.locator('[data-test="heart"]')
+  await heart.click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+  await expect(heart).toHaveAttribute('data-on', 'true')
+  await heart.click()
+  await expect(page.getByText('取消收藏')).toBeVisible()
+  await expect(heart).toHaveAttribute('data-on', 'false')
+
+  // the installed game now opens
+  await detail.locator('[data-test="main-button"]').click()
+  await expect(page.locator('[data-test="launched-app"]')).toContainText(TASK.pkg)
+  expect(errors).toEqual([])
+})
