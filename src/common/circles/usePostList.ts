@@ -16,6 +16,8 @@ import { useStore } from '@/store'
 const log = createLogger('common/circles/usePostList')
 
 export const END_LINE = '到底啦~'
+/** Milliseconds between the answer that completes the list and its end line. */
+export const END_LINE_DELAY = 500
 
 export function usePostList() {
   const appId = ref('')
@@ -36,6 +38,7 @@ export function usePostList() {
     end: (_page, all, data) => all.length === toNumber(data.count),
     askPastEnd: true,
     endText: END_LINE,
+    endDelay: END_LINE_DELAY,
     onRefusal: 'silent',
     road: 'circle posts',
   })

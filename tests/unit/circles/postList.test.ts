@@ -124,25 +124,36 @@ describe('circle names and titles', () => {
 describe('the post list page', () => {
   const posts = (w: VueWrapper) => w.findAll('[data-test="post"]').length
 
-  it('count 12: 5, 10, 12 and the end line; a further reach asks page 4 and changes nothing', async () => {
-    const page = await openCircle()
-    expect(page.wrapper.find('[data-test="total"]').text()).toBe(`当前共${BUSY_POSTS}条评论`)
-    const seen: [number, boolean][] = [[posts(page.wrapper), page.wrapper.text().includes('到底啦~')]]
-    for (let i = 0; i < 3; i++) {
-      await page.reachBottom()
-      await settle()
-      seen.push([posts(page.wrapper), page.wrapper.text().includes('到底啦~')])
+  it('count 12: 5, 10, 12 and the end line 500 ms later; a further reach asks page 4 and changes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const page = await openCircle()
+      expect(page.wrapper.find('[data-test="total"]').text()).toBe(`当前共${BUSY_POSTS}条评论`)
+      const ended = () => page.wrapper.text().includes('到底啦~')
+      const seen: [number, boolean][] = [[posts(page.wrapper), ended()]]
+      for (let i = 0; i < 3; i++) {
+        await page.reachBottom()
+        await settle()
+        if (i === 1) {
+          expect(ended()).toBe(false)
+          vi.advanceTimersByTime(500)
+          await settle()
+        }
+        seen.push([posts(page.wrapper), ended()])
+      }
+      expect(seen).toEqual([
+        [5, false],
+        [10, false],
+        [12, true],
+        [12, true],
+      ])
+      expect(requests.to('circle/post_list').map((q) => q.page)).toEqual(['1', '2', '3', '4'])
+      expect(requests.to('circle/post_list')[0]).toMatchObject({ app_id: String(BUSY_CIRCLE), offset: '5' })
+      // the circle's header, not the hot card
+      expect(page.wrapper.find('[data-test="talk-card-header"]').text()).toContain('龙域传说玩家圈子')
+    } finally {
+      vi.useRealTimers()
     }
-    expect(seen).toEqual([
-      [5, false],
-      [10, false],
-      [12, true],
-      [12, true],
-    ])
-    expect(requests.to('circle/post_list').map((q) => q.page)).toEqual(['1', '2', '3', '4'])
-    expect(requests.to('circle/post_list')[0]).toMatchObject({ app_id: String(BUSY_CIRCLE), offset: '5' })
-    // the circle's header, not the hot card
-    expect(page.wrapper.find('[data-test="talk-card-header"]').text()).toContain('龙域传说玩家圈子')
   })
 
   it('a return after three pages holds page 1 again, and the next reach asks page 2', async () => {
