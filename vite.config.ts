@@ -5,6 +5,7 @@ import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpx } from './src/styles/units.ts'
+import { HAND_BACK_CHANNEL } from './src/platform/sandbox/handBackChannel.ts'
 import { buildSettingsCheck } from './scripts/buildSettings.mjs'
 import { firstScreenChunks, globalClasses, iconFontAsFile, preloadFirstScreen } from './scripts/vitePlugins.mjs'
 
@@ -58,6 +59,28 @@ function staticFolder(): Plugin {
   }
 }
 
+// The sandbox's hand-back link on the app's own origin: a payment page sends the player here, and the app, told through
+// the channel, comes to the front with the link's text as its launch arguments. Dev server only.
+function sandboxHandBack(): Plugin {
+  const page = `<!doctype html><meta charset="utf-8"><title>返回应用</title><script>
+const args = new URLSearchParams(location.search).get('args') || ''
+const channel = new BroadcastChannel(${JSON.stringify(HAND_BACK_CHANNEL)})
+channel.postMessage(args)
+channel.close()
+window.close()
+</script>`
+  return {
+    name: 'kv-sandbox-hand-back',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/__handback', (_req, res) => {
+        res.setHeader('content-type', 'text/html; charset=utf-8')
+        res.end(page)
+      })
+    },
+  }
+}
+
 // the pages the first start draws
 const FIRST_SCREEN = ['src/pages/index/guidePage.vue', 'src/pages/index/index.vue']
 
@@ -67,6 +90,7 @@ export default defineConfig({
     buildSettingsCheck(),
     noSandboxInProduction(),
     staticFolder(),
+    sandboxHandBack(),
     globalClasses(),
     iconFontAsFile(),
     // the entry page and the home tab (its first feed is fetched once the tab is drawn)

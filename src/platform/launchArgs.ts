@@ -17,8 +17,14 @@ function startQuery(): string {
   }
 }
 
+// the start's link counts only until the app first goes to the background, however late the service is first asked
+let startLinkGone = false
+onAppHide(() => {
+  startLinkGone = true
+})
+
 function browserLaunchArgs(): LaunchArgs {
-  let text = startQuery()
+  let text = startLinkGone ? '' : startQuery()
   // going to the background forgets the last link: a show that brings none finds ""
   onAppHide(() => {
     text = ''

@@ -1,5 +1,6 @@
 // The one opener for outside addresses: web addresses plus the app schemes a caller names, nothing else.
 import { createLogger } from '@/lib/log'
+import { leftForOutsidePage } from './handBack'
 
 const log = createLogger('platform/url')
 
@@ -16,6 +17,7 @@ export let urlOpener: UrlOpener = {
   web(url) {
     window.open(url, '_blank', 'noopener')
     // with noopener the browser gives no window back, so there is nothing more to check
+    leftForOutsidePage()
     return true
   },
   app(_url, scheme) {

@@ -13,6 +13,7 @@ export function useSavingsRules() {
     logger: log,
     onRefusal: 'silent',
     read: (data) => toText(asRecord(asList(asRecord(data).list)[0]).rule_content),
+    isEmpty: (text) => !text.trim(),
   })
-  return { text: computed(() => rules.data.value ?? ''), load: rules.load }
+  return { text: computed(() => rules.data.value ?? ''), isNoData: rules.isNoData, retry: rules.retry, load: rules.load }
 }

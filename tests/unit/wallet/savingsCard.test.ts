@@ -234,9 +234,11 @@ describe('the rules page', () => {
     expect(text(page, 'rules')).toContain('省钱卡开通后立即生效')
   })
 
-  it('stays empty when refused', async () => {
+  it('shows the no-data view with a retry when refused, never a blank page', async () => {
     const page = await openPage('pages/my/saveMoneyCard/rule', { pinia: loggedOut() })
     await settle()
-    expect(text(page, 'rules')).toBe('')
+    expect(page.wrapper.find('[data-test="rules"]').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('暂时找不到，去看看别的~')
+    expect(page.wrapper.find('[data-test="retry"]').exists()).toBe(true)
   })
 })

@@ -30,3 +30,15 @@ describe('launch arguments', () => {
     expect(getLaunchArguments()).toBe('native')
   })
 })
+
+describe('the start link', () => {
+  it('is forgotten at the first hide even when nothing asked before it', () => {
+    const old = location.href
+    history.replaceState(null, '', '/?platform=ios')
+    setLaunchArgsService()
+    emitAppHide()
+    emitAppShow()
+    expect(getLaunchArguments()).toBe('')
+    history.replaceState(null, '', old)
+  })
+})
