@@ -3,7 +3,7 @@ import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue
 import type { Comment, CommentReply } from '@/api/comments'
 import { navigateTo, scrollIntoView } from '@/platform'
 import { getPostDetail, voteOnComment, type VoteType } from '@/api/comments'
-import { dateFormat, isLogin, previewImage } from '@/common/common'
+import { dateFormat, isLogin, showPictures } from '@/common/common'
 import { takeReply } from '@/common/reply'
 import { withWebScheme } from '@/common/games/useGameInfo'
 import { TALK_SON_DETAIL_PAGE, pageUrl } from '@/config/paths'
@@ -192,7 +192,7 @@ export function useCommentCard(pageData: () => Comment, options: CardOptions) {
   const onPager = () => (folded.value ? fold() : void unfold())
 
   function preview(index: number): void {
-    previewImage(index, pictures.value)
+    showPictures(index, pictures.value)
   }
 
   function toDetail(): void {
