@@ -239,7 +239,7 @@ describe('usePagedList', () => {
   it.each<{ name: string; options: PagedListOptions<string>; sizes: number[]; asked: number; done: boolean }>([
     { name: "'short' ends on a page below the page size", options: { end: 'short', pageSize: 3 }, sizes: [3, 3, 2], asked: 3, done: true },
     { name: "'short' keeps asking after full pages", options: { end: 'short', pageSize: 2 }, sizes: [2, 2, 2], asked: 4, done: false },
-    { name: 'the caller's rule sees the page rows', options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
+    { name: "the caller's rule sees the page rows", options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
   ])('$name', async ({ options, sizes, asked, done }) => {
     const server = fakeServer(options)
     await server.step(['reload'])
@@ -291,22 +291,6 @@ describe('usePagedList', () => {
     }
     expect(await seen({ loadingPicture: true })).toEqual([['', false], ['', true]])
     expect(await seen()).toEqual([['', false], ['加载中', false]])
-  })
-
-  it.each<{ name: string; options: PagedListOptions<string>; sizes: number[]; asked: number; done: boolean }>([
-    { name: "'short' ends on a page below the page size", options: { end: 'short', pageSize: 3 }, sizes: [3, 3, 2], asked: 3, done: true },
-    { name: "'short' keeps asking after full pages", options: { end: 'short', pageSize: 2 }, sizes: [2, 2, 2], asked: 4, done: false },
-    { name: 'the caller's rule sees the page rows', options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
-  ])('$name', async ({ options, sizes, asked, done }) => {
-    const server = fakeServer(options)
-    await server.step(['reload'])
-    for (const n of sizes) {
-      await server.step(['answer', server.asked.length - 1, { n, count: 999 }])
-      if (server.list.ended.value) break
-      await server.step(['more'])
-    }
-    expect(server.asked).toHaveLength(asked)
-    expect(server.list.ended.value).toBe(done)
   })
 
   it('an end rule that throws leaves the list retryable, not spinning', async () => {
