@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import type { ApiResult, PagedList } from '@/api/http'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
-import { services as platform } from '../harness/platform'
+import { phone, services as platform } from '../harness/platform'
 
 import { usePagedList, type PageReader, type PagedListOptions } from '@/common/usePagedList'
 import { asList, asRecord } from '@/lib/guards'
@@ -49,7 +49,7 @@ function fakeServer(options?: PagedListOptions<string>) {
   return { list, asked, step }
 }
 
-const toasts = () => platform.toast.mock.calls.map(([t]) => (t as { title: string }).title)
+const toasts = phone.toasts
 
 beforeEach(() => {
   vi.useFakeTimers()
