@@ -21,6 +21,16 @@ export interface ApiReply<T = unknown> {
 export interface ApiResult<T = unknown> {
   statusCode: number
   data: ApiReply<T>
+  /** Asked with `memberOrder`: that object's member names in the order the server sent them. */
+  memberOrder?: string[]
+}
+
+/** What one request adds of its own. */
+export interface RequestExtras {
+  /** Headers of the caller's own, e.g. a login taken earlier that the store no longer holds. */
+  header?: Record<string, string>
+  /** The path (in the reply body) of an object whose member order the caller needs. */
+  memberOrder?: readonly string[]
 }
 
 export interface RawResult {
@@ -29,8 +39,7 @@ export interface RawResult {
 }
 
 export interface Client {
-  /** `header`: headers of the caller's own, e.g. a login taken earlier that the store no longer holds. */
-  get<T = unknown>(path: string, params?: QueryParams, header?: Record<string, string>): Promise<ApiResult<T>>
+  get<T = unknown>(path: string, params?: QueryParams, extras?: RequestExtras): Promise<ApiResult<T>>
   post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<ApiResult<T>>
 }
 
@@ -97,13 +106,15 @@ export function createClient(base: string, options: ClientOptions = {}): Client 
     path: string,
     url: string,
     body?: unknown,
-    own: Record<string, string> = {},
+    extras: RequestExtras = {},
   ): Promise<ApiResult<T>> {
-    const header: Record<string, string> = { ...(options.auth ? loginHeader() : {}), ...own }
+    const header: Record<string, string> = { ...(options.auth ? loginHeader() : {}), ...extras.header }
     if (method === 'POST') header['content-type'] = 'application/json'
     try {
-      const res = await request({ url, method, data: body, header, timeout: options.timeout ?? requestTimeout() })
-      return { statusCode: res.statusCode, data: toReply<T>(res.data, options.envelope) }
+      const timeout = options.timeout ?? requestTimeout()
+      const res = await request({ url, method, data: body, header, timeout, memberOrder: extras.memberOrder })
+      const result: ApiResult<T> = { statusCode: res.statusCode, data: toReply<T>(res.data, options.envelope) }
+      return res.memberOrder ? { ...result, memberOrder: res.memberOrder } : result
     } catch (err) {
       log.warn('request failed', pathOnly(path))
       throw err
@@ -111,8 +122,8 @@ export function createClient(base: string, options: ClientOptions = {}): Client 
   }
 
   return {
-    get<T = unknown>(path: string, params?: QueryParams, header?: Record<string, string>) {
-      return send<T>('GET', path, withQuery(joinUrl(base, path), params), undefined, header)
+    get<T = unknown>(path: string, params?: QueryParams, extras?: RequestExtras) {
+      return send<T>('GET', path, withQuery(joinUrl(base, path), params), undefined, extras)
     },
     post<T = unknown>(path: string, body: Record<string, unknown> = {}) {
       return send<T>('POST', path, joinUrl(base, path), body)

@@ -49,6 +49,6 @@ export const bindPhone = (q: BindPhoneQuery) => $api.get<null>('user/bind_phone'
 export const unbindPhone = (q: UnbindPhoneQuery) => $api.get<null>('user/phone/unbind', { ...q })
 export const changePassword = (q: PasswordChangeQuery) => $api.get<null>('user/passwd/update', { ...q })
 /** `login`: the login header to end, when it was taken before the local log-out. */
-export const logoutUser = (login?: Record<string, string>) => $api.get<null>('/user/logout', undefined, login)
+export const logoutUser = (login?: Record<string, string>) => $api.get<null>('/user/logout', undefined, { header: login })
 export const getVerifiedIdentity = () => $api.get<VerifiedIdentity>('wap/identify/info')
 export const setRealName = (q: RealNameQuery) => $api.get<null>('wap/identify/set', { ...q })

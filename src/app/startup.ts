@@ -17,7 +17,7 @@ import { loginByOpenId, loginByPassword, loginBySms } from '@/api/account'
 import type { FrontSetup, InitData, LoginResult, SwitchList, TaskServiceAccount } from '@/api/types'
 import { createLogger, type Logger } from '@/lib/log'
 import { asRecord, isRecord, readFlag, toText } from '@/lib/guards'
-import { getuserInfo } from '@/common/account/userInfo'
+import { getuserInfo } from '@/common/account/profileRefresh'
 import { readReply } from '@/common/replyRead'
 import { completeLogin, readLoginKey } from '@/common/session'
 import { LOGIN_KEYS, SETTING_KEYS, SHOP_SWITCH_KEY, WELFARE_SUBTAB_KEY, settingFlag } from '@/config/storageKeys'
@@ -198,10 +198,10 @@ export async function userFormat(): Promise<void> {
   const store = useStore()
   const record: FrontSetup = { ...setup, down_app_url: `${toText(setup.down_app_url)}${store.client_id}` }
   store.setUserFormat(record)
-  void getSwitchList()
+  void loadSwitchList()
 }
 
-export async function getSwitchList(): Promise<void> {
+export async function loadSwitchList(): Promise<void> {
   const sent = sendFor('switches')
   const taken = await readReply(requestSwitchList, quiet('switch list', errorLog))
   if (taken.status === 'failed') return void sent.unanswered()

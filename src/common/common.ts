@@ -19,7 +19,7 @@ import { md5Hex } from '@/lib/md5'
 import { encodedDeviceIds } from '@/common/device/deviceIds'
 import { isLoggedIn, logOut } from '@/common/session'
 import { createTimers } from '@/lib/timers'
-import { getuserInfo } from '@/common/account/userInfo'
+import { getuserInfo } from '@/common/account/profileRefresh'
 import { getdeviceinfoFunc, getdeviceidinfoFunc, registerAsyncFunc } from '@/common/device/deviceRecords'
 
 const log = createLogger('common/common')
@@ -73,7 +73,7 @@ export function copyText(text: string): void {
   void setClipboardData(String(text ?? ''))
 }
 
-export function previewImage(current: number | string, urls: string[]): void {
+export function showPictures(current: number | string, urls: string[]): void {
   platformPreviewImage({ urls, current })
 }
 
@@ -204,7 +204,7 @@ export const common = {
   isLogin,
   dateFormat,
   copyText,
-  previewImage,
+  showPictures,
   getEl,
   getDYInfo,
   isAuthorized_deviceinfo,

@@ -67,6 +67,8 @@ export function usePoller<T, A extends unknown[] = []>(
     if (!chains.size && unwatchApp) {
       unwatchApp()
       unwatchApp = undefined
+      // unwatched, a show would go unheard: the next start counts the app as in front
+      hidden.app = false
     }
   }
 

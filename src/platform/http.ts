@@ -9,6 +9,8 @@ export interface RequestOptions {
   header?: Record<string, string | undefined>
   /** Milliseconds. */
   timeout?: number
+  /** The path of an object of the JSON body whose member order the caller needs (parsing loses it for numbered names). */
+  memberOrder?: readonly string[]
 }
 
 export interface RequestResult {
@@ -16,6 +18,8 @@ export interface RequestResult {
   /** Parsed JSON, or the text when the body is not JSON. */
   data: unknown
   header: Record<string, string>
+  /** With `memberOrder`: that object's member names in the order the body gives them, when it holds one. */
+  memberOrder?: string[]
 }
 
 export interface UploadOptions {
@@ -34,6 +38,7 @@ export interface UploadResult {
 }
 
 import { REQUEST_TIMEOUT as DEFAULT_TIMEOUT, requestTimeout } from '@/lib/constants'
+import { memberKeys } from '@/lib/jsonOrder'
 
 export { DEFAULT_TIMEOUT }
 
@@ -128,7 +133,9 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
   const headers = cleanHeaders(options.header)
   const body = bodyOf(method, options.data, headers)
   const { res, text } = await send(options.url, { method, headers, body }, options.timeout ?? requestTimeout())
-  return { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
+  const result: RequestResult = { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
+  const order = options.memberOrder ? memberKeys(text, options.memberOrder) : undefined
+  return order ? { ...result, memberOrder: order } : result
 }
 
 export async function uploadFile(options: UploadOptions): Promise<UploadResult> {

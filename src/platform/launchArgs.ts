@@ -17,36 +17,28 @@ function startQuery(): string {
   }
 }
 
-// the start's link counts only until the app first goes to the background, however late the service is first asked
-let startLinkGone = false
+// watched from the app's start: going to the background forgets the last link, so a show that brings none finds ""
+let browserText = startQuery()
 onAppHide(() => {
-  startLinkGone = true
+  browserText = ''
 })
 
-function browserLaunchArgs(): LaunchArgs {
-  let text = startLinkGone ? '' : startQuery()
-  // going to the background forgets the last link: a show that brings none finds ""
-  onAppHide(() => {
-    text = ''
-  })
-  return {
-    current: () => text,
-    set(next) {
-      text = next
-    },
-  }
+const browserLaunchArgs: LaunchArgs = {
+  current: () => browserText,
+  set(next) {
+    browserText = next
+  },
 }
 
-let launchArgs: LaunchArgs | undefined
+let launchArgs: LaunchArgs = browserLaunchArgs
 
-const service = (): LaunchArgs => (launchArgs ??= browserLaunchArgs())
-
-export const getLaunchArguments = (): string => service().current()
+export const getLaunchArguments = (): string => launchArgs.current()
 
 /** Tests and the sandbox: what the link bringing the app back carries. */
-export const setLaunchArguments = (text: string): void => service().set(String(text ?? ''))
+export const setLaunchArguments = (text: string): void => launchArgs.set(String(text ?? ''))
 
-/** Tests: another phone. */
+/** Tests: another phone; without one, the browser's again, as if the app had just been started at this address. */
 export function setLaunchArgsService(impl?: LaunchArgs): void {
-  launchArgs = impl
+  if (!impl) browserText = startQuery()
+  launchArgs = impl ?? browserLaunchArgs
 }

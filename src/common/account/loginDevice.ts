@@ -2,7 +2,7 @@
 import { useStore } from '@/store'
 
 /** Device identifiers a login sends: only Android reports them. */
-export function deviceIds(): { device_imei: string; device_oaid: string } {
+export function loginDeviceIds(): { device_imei: string; device_oaid: string } {
   const store = useStore()
   const android = store.platform === 'android'
   return {

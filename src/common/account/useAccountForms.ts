@@ -1,4 +1,4 @@
-// The account forms outside the login page: password recovery, an outside account's registration, password binding, the agreement page's address.
+// The account forms outside the login page: password recovery, an outside account's registration, password binding.
 import { reactive, ref } from 'vue'
 import {
   bindOauthLogin,
@@ -12,15 +12,13 @@ import {
 } from '@/api/account'
 import type { OauthSmsQuery } from '@/api/account'
 import type { LoginResult } from '@/api/types'
-import { PAGE_HOST } from '@/config/env'
 import { MY_TAB } from '@/config/paths'
 import { asRecord, readFlag, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
-import { withQuery } from '@/lib/query'
 import { useTimers } from '@/lib/timers'
 import { completeLogin } from '@/common/session'
 import { encodedDeviceIds } from '@/common/device/deviceIds'
-import { refreshProfile } from '@/common/account/profile'
+import { refreshProfile } from '@/common/account/profileRefresh'
 import { takeReply } from '@/common/reply'
 import { plainToast } from '@/common/toasts'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
@@ -191,9 +189,3 @@ export function useBindingPassword() {
   return { form, again, eye, sending: busy, submit, toggleEye }
 }
 
-export const agreementTitle = (type: string | undefined) => (type === '1' ? '隐私政策' : '用户协议')
-
-/** The agreement's web address; every value encoded once. */
-export function agreementAddress(clientId: string | number, type: string | undefined): string {
-  return withQuery(`${PAGE_HOST}/active/agreement`, { agent_id: clientId, type: type ?? '' })
-}

@@ -12,8 +12,8 @@ import { AGREEMENT_PAGE, FORGET_PWD_PAGE, MY_TAB, PASSWORD_BINDING_PAGE, PHONE_B
 import { asRecord, readFlag } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
-import { deviceIds } from '@/common/account/loginDevice'
-import { refreshProfile } from '@/common/account/profile'
+import { loginDeviceIds } from '@/common/account/loginDevice'
+import { refreshProfile } from '@/common/account/profileRefresh'
 import { refusalToast, takeReply } from '@/common/reply'
 import { completeLogin } from '@/common/session'
 import type { LoginKey } from '@/config/storageKeys'
@@ -136,7 +136,7 @@ export function useLoginForm() {
         client_id: store.client_id,
         'mem-username': pwdForm['mem-username'],
         'mem-password': pwdForm['mem-password'],
-        ...deviceIds(),
+        ...loginDeviceIds(),
       }
       const taken = await takeReply(() => loginByPassword(q), { road: 'password login', logger: log })
       if (taken.status !== 'ok') return
@@ -163,7 +163,7 @@ export function useLoginForm() {
     if (leaving.value) return
     if (!agreed.value) return void plainToast(TEXTS.agreeFirst)
     await guard.run(async () => {
-      const q = { client_id: store.client_id, ...deviceIds(), ...smsForm }
+      const q = { client_id: store.client_id, ...loginDeviceIds(), ...smsForm }
       const send = kind === 'login' ? loginBySms : registerBySms
       const road = kind === 'login' ? 'sms login' : 'phone registration'
       const taken = await takeReply(() => send(q), { road, logger: log })
@@ -230,7 +230,7 @@ export function useLoginForm() {
     // without a number the view would be stuck on screen: close it so the other roads stay open
     if (!phone) return void oneTapLogin.closeAuthView()
 
-    const q = { client_id: store.client_id, 'sms-mobile': phone, ...deviceIds(), 'sms-phone': 1 }
+    const q = { client_id: store.client_id, 'sms-mobile': phone, ...loginDeviceIds(), 'sms-phone': 1 }
     // the view closes before anything is said about the answer
     const taken = await takeReply(() => loginBySms(q), { road: 'one-tap login', logger: log, onRefusal: 'silent' })
     oneTapLogin.closeAuthView()

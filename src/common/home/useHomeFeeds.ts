@@ -182,7 +182,7 @@ export function switchSections(topics: WelfareTopic[]): WelfareSection[] {
 }
 
 /** Lays each topic record over the copied entries it belongs to; the entry's own fields win. */
-export function mergeTopics(entries: WelfareTopic[], records: WelfareTopic[]): WelfareTopic[] {
+export function mergeWelfareTopics(entries: WelfareTopic[], records: WelfareTopic[]): WelfareTopic[] {
   const merged = entries.map((e) => structuredClone(e))
   for (const record of records) {
     merged.forEach((entry, i) => {
@@ -216,7 +216,7 @@ export function useWelfareFeed() {
     })
     if (taken.status !== 'ok') return undefined
     const records = recordsOf(asRecord(taken.data).list)
-    return records.length ? mergeTopics(entries, records) : []
+    return records.length ? mergeWelfareTopics(entries, records) : []
   }
 
   async function load(): Promise<void> {

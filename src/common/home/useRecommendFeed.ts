@@ -81,7 +81,7 @@ function withoutLastPlayer(topic: TopicRecord): TopicRecord {
 }
 
 /** Group 5 copied (the store stays as it is), each entry overlaid on the topic it names; on a clash the entry wins. */
-export function mergeTopics(group5: readonly SwitchEntry[], topics: unknown): MergedTopic[] {
+export function mergeSectionTopics(group5: readonly SwitchEntry[], topics: unknown): MergedTopic[] {
   const entries: MergedTopic[] = JSON.parse(JSON.stringify(group5.filter(isRecord))) as MergedTopic[]
   const rows = asList<unknown>(topics).filter(isRecord).map((t) => withoutLastPlayer(t as TopicRecord))
   for (const topic of rows) {
@@ -245,7 +245,7 @@ export function useRecommendFeed() {
     if (taken.status === 'ok') {
       const list = asRecord(taken.data).list
       // an empty list leaves the feed without topic sections
-      merged.value = asList(list).length ? mergeTopics(group5, list) : []
+      merged.value = asList(list).length ? mergeSectionTopics(group5, list) : []
     }
     topicState.value = taken.status === 'ok' ? 'ready' : 'error'
     // the tags follow whatever the topics' code; their own code is not tested

@@ -25,10 +25,10 @@ export interface MyGameBlock {
   games: MyGameCell[]
 }
 
-/** The first two groups of the answer, in its order, whatever their keys; further groups are not shown. */
+/** The first two groups of the answer, in the order sent, whatever their keys; further groups are not shown. */
 export function gameBlocks(data: unknown): MyGameBlock[] {
-  if (!isRecord(data)) return []
-  return Object.values(data)
+  const groups = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : []
+  return groups
     .slice(0, GROUP_TITLES.length)
     .map((group, i) => ({
       title: GROUP_TITLES[i],

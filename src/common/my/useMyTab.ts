@@ -16,7 +16,7 @@ import {
 import type { SwitchEntry, SwitchList, UserProfile } from '@/api/types'
 import { asList, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
 import { openResolved, openSharedKind, ROUTE_KIND, withName } from '@/common/home/entryRouter'
-import { refreshProfile } from '@/common/account/profile'
+import { refreshProfile } from '@/common/account/profileRefresh'
 import { useStore } from '@/store'
 import { isLoggedIn } from '@/common/session'
 
@@ -36,7 +36,7 @@ export function avatarAddress(avatar: unknown): string {
 }
 
 /** A count or balance as sent; missing, unreadable or zero shows "--". */
-export function figureText(value: unknown): string {
+export function assetFigureText(value: unknown): string {
   const text = toText(value).trim()
   return text === '' || toNumber(text, 0) === 0 ? NO_FIGURE : text
 }
@@ -56,11 +56,11 @@ export interface Figure {
 
 export function assetFigures(profile: UserProfile): Figure[] {
   return [
-    { caption: '优惠券', text: figureText(profile.coupon_count), route: COUPONS_PAGE },
-    { caption: '积分', text: figureText(profile.my_integral), route: POINTS_EXCHANGE_PAGE },
+    { caption: '优惠券', text: assetFigureText(profile.coupon_count), route: COUPONS_PAGE },
+    { caption: '积分', text: assetFigureText(profile.my_integral), route: POINTS_EXCHANGE_PAGE },
     {
       caption: '平台币',
-      text: figureText(profile.ptb_cnt),
+      text: assetFigureText(profile.ptb_cnt),
       route: pageUrl(PLATFORM_COINS_PAGE, { ptb_cnt: toText(profile.ptb_cnt).trim() }),
     },
     { caption: '试玩余额', text: walletText(profile), route: TRIAL_BALANCE_PAGE },

@@ -20,7 +20,7 @@ import { takeReply, refusalToast } from '@/common/reply'
 import { useRecord, type RecordHandle } from '@/common/useRecord'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
 import { pictureAddress } from '@/common/account/pictureUpload'
-import { previewImage } from '@/common/common'
+import { showPictures } from '@/common/common'
 import { navigateTo, setNavigationBarTitle, setTabBarItem, toast } from '@/platform'
 import { asList, asRecord, toText } from '@/lib/guards'
 import {
@@ -32,6 +32,7 @@ import {
   pageUrl,
 } from '@/config/paths'
 import { createLogger, type Logger } from '@/lib/log'
+import { agreementTitle } from '@/common/account/agreement'
 
 const log = createLogger('common/reviewMode/useReviewMode')
 
@@ -170,7 +171,7 @@ export function useThemes() {
   function preview(index: number) {
     const urls = themeRows.value.map((t) => previewAddress(pictureAddress(t.image))).filter(Boolean)
     const current = previewAddress(pictureAddress(themeRows.value[index]?.image))
-    if (current) previewImage(current, urls)
+    if (current) showPictures(current, urls)
   }
 
   return {
@@ -341,8 +342,6 @@ export function useGuideDetail() {
 
   return { guide: guide.data, ...noDataOf(guide, absent), load }
 }
-
-export const agreementTitle = (type: string): string => (type.trim() === '1' ? '隐私政策' : '用户协议')
 
 export function useReviewAgreement() {
   // this page reports a request without an answer at error level

@@ -18,7 +18,7 @@ import {
   pageUrl,
 } from '@/config/paths'
 import { isAuthorized_deviceinfo, isLogin } from '@/common/common'
-import { getuserInfo } from '@/common/account/userInfo'
+import { getuserInfo } from '@/common/account/profileRefresh'
 import { takeReply } from '@/common/reply'
 import { useRecord } from '@/common/useRecord'
 import { useSubmitGuard } from '@/common/useSubmitGuard'

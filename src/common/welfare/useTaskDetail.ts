@@ -12,7 +12,7 @@ import {
 } from '@/api/taskService'
 import type { ApiResult } from '@/api/http'
 import { CUSTOMER_SERVICE_PAGE, TRIAL_TIPS_PAGE } from '@/config/paths'
-import { getuserInfo } from '@/common/account/userInfo'
+import { getuserInfo } from '@/common/account/profileRefresh'
 import { refusalToast } from '@/common/reply'
 import { useRecord } from '@/common/useRecord'
 import { signed } from '@/common/welfare/taskSigning'

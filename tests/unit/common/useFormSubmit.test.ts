@@ -14,7 +14,7 @@ const replyOf = (r: Reply): Promise<ApiResult<string>> =>
     ? Promise.reject(new Error('offline'))
     : Promise.resolve({ statusCode: 200, data: { code: r === 'ok' ? 200 : 400, msg: r === 'ok' ? '已提交' : '标题太长', data: 'id-1' } })
 
-const titles = () => platform.toast.mock.calls.map(([t]) => (t as { title: string }).title)
+const titles = phone.toasts
 const showToasts = async () => {
   await vi.advanceTimersByTimeAsync(0)
   phone.releaseToasts()

@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import type { ApiResult, PagedList } from '@/api/http'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
-import { services as platform } from '../harness/platform'
+import { phone, services as platform } from '../harness/platform'
 
 import { usePagedList, type PageReader, type PagedListOptions } from '@/common/usePagedList'
 import { asList, asRecord } from '@/lib/guards'
@@ -49,7 +49,7 @@ function fakeServer(options?: PagedListOptions<string>) {
   return { list, asked, step }
 }
 
-const toasts = () => platform.toast.mock.calls.map(([t]) => (t as { title: string }).title)
+const toasts = phone.toasts
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -239,7 +239,7 @@ describe('usePagedList', () => {
   it.each<{ name: string; options: PagedListOptions<string>; sizes: number[]; asked: number; done: boolean }>([
     { name: "'short' ends on a page below the page size", options: { end: 'short', pageSize: 3 }, sizes: [3, 3, 2], asked: 3, done: true },
     { name: "'short' keeps asking after full pages", options: { end: 'short', pageSize: 2 }, sizes: [2, 2, 2], asked: 4, done: false },
-    { name: 'a Part rule sees the page rows', options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
+    { name: "the caller's rule sees the page rows", options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
   ])('$name', async ({ options, sizes, asked, done }) => {
     const server = fakeServer(options)
     await server.step(['reload'])
@@ -293,22 +293,6 @@ describe('usePagedList', () => {
     expect(await seen()).toEqual([['', false], ['加载中', false]])
   })
 
-  it.each<{ name: string; options: PagedListOptions<string>; sizes: number[]; asked: number; done: boolean }>([
-    { name: "'short' ends on a page below the page size", options: { end: 'short', pageSize: 3 }, sizes: [3, 3, 2], asked: 3, done: true },
-    { name: "'short' keeps asking after full pages", options: { end: 'short', pageSize: 2 }, sizes: [2, 2, 2], asked: 4, done: false },
-    { name: 'a Part rule sees the page rows', options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
-  ])('$name', async ({ options, sizes, asked, done }) => {
-    const server = fakeServer(options)
-    await server.step(['reload'])
-    for (const n of sizes) {
-      await server.step(['answer', server.asked.length - 1, { n, count: 999 }])
-      if (server.list.ended.value) break
-      await server.step(['more'])
-    }
-    expect(server.asked).toHaveLength(asked)
-    expect(server.list.ended.value).toBe(done)
-  })
-
   it('an end rule that throws leaves the list retryable, not spinning', async () => {
     let calls = 0
     const server = fakeServer({
@@ -325,7 +309,7 @@ describe('usePagedList', () => {
     expect(server.asked).toEqual(['a1', 'a2'])
   })
 
-  it('counts pages from the first page the Part names', async () => {
+  it('counts pages from the first page the caller names', async () => {
     const server = fakeServer({ firstPage: 0 })
     await server.step(['reload'])
     await server.step(['answer', 0, { n: 1, count: 2 }])
@@ -333,7 +317,7 @@ describe('usePagedList', () => {
     expect(server.asked).toEqual(['a0', 'a1'])
   })
 
-  it("toasts the Part's own refusal text, or nothing when silent", async () => {
+  it("toasts the caller's own refusal text, or nothing when silent", async () => {
     for (const [onRefusal, shown] of [['加载失败', ['加载失败']], ['silent', []]] as const) {
       platform.toast.mockClear()
       const server = fakeServer({ onRefusal })

@@ -158,6 +158,17 @@ describe('usePoller: hidden, shown, started twice, ended', () => {
     expect(poller.running.value).toBe(false)
   })
 
+  it('a poll stopped while the app is hidden asks at once when started again later', async () => {
+    const server = fakeServer()
+    const { poller } = inScope(() => server.ask(), { every: STEP, onAnswer: doneWhenPaid })
+    poller.start()
+    emitAppHide()
+    poller.stop()
+    emitAppShow()
+    poller.start()
+    expect(server.asked).toHaveLength(2)
+  })
+
   it('a hide between an answer and the next step cancels the step; a show starts a new stretch of the bound', async () => {
     const server = fakeServer()
     const onBound = vi.fn()

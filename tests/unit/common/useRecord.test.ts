@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import type { ApiResult } from '@/api/http'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
-import { services as platform } from '../harness/platform'
+import { phone, services as platform } from '../harness/platform'
 
 import { useRecord, type RecordOptions } from '@/common/useRecord'
 import { asRecord, isRecord } from '@/lib/guards'
@@ -12,7 +12,7 @@ import { useLatest } from '@/lib/latest'
 type Answer = { data: unknown } | { refuse: string } | 'fail'
 type Article = { title: string }
 
-const toasts = () => platform.toast.mock.calls.map(([t]) => (t as { title: string }).title)
+const toasts = phone.toasts
 
 // Every request waits until the case answers it, so the order of answers is the case's to choose.
 function fakeServer(options: RecordOptions<Article> = {}) {

@@ -5,8 +5,8 @@ import { server } from '@mock/node'
 import { scenario } from '@mock/scenario'
 import { toast } from '@/platform'
 import type { OpenPage } from '../harness/page'
-import { recordRequestsEachTest, settle } from '../harness/sandbox'
-import { holdFirst, openSettled, scrollToEnd, serve } from './sandbox'
+import { recordRequestsEachTest, settle, holdFirst } from '../harness/sandbox'
+import { openSettled, scrollToEnd, serve } from './sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 

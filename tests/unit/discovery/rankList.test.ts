@@ -9,8 +9,8 @@ import type { GameSummary } from '@/api/types'
 import { RANK_END_TEXT, podiumOf } from '@/common/discovery/useRankList'
 import type { QueryValue } from '@/lib/query'
 import type { OpenPage } from '../harness/page'
-import { recordRequestsEachTest, settle } from '../harness/sandbox'
-import { holdFirst, serve, openSettled, scrollToEnd } from './sandbox'
+import { recordRequestsEachTest, settle, holdFirst } from '../harness/sandbox'
+import { serve, openSettled, scrollToEnd } from './sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 

@@ -18,8 +18,7 @@ import {
 import { NO_MORE_TEXT, recordKeyword } from '@/common/discovery/useSearch'
 import { useStore } from '@/store'
 import { openPage, type OpenPage } from '../harness/page'
-import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
-import { holdFirst } from './sandbox'
+import { loggedIn, loggedOut, recordRequestsEachTest, settle, holdFirst } from '../harness/sandbox'
 import { toastTitles as toasts } from '../harness/find'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform({ modal: h.MODAL_CANCEL })))

@@ -5,8 +5,8 @@ import { scenario } from '@mock/scenario'
 import { TOPIC_END_TEXT, topicRequest } from '@/common/discovery/useTopicList'
 import type { QueryValue } from '@/lib/query'
 import type { OpenPage } from '../harness/page'
-import { recordRequestsEachTest, settle } from '../harness/sandbox'
-import { holdFirst, openSettled, scrollToEnd } from './sandbox'
+import { recordRequestsEachTest, settle, holdFirst } from '../harness/sandbox'
+import { openSettled, scrollToEnd } from './sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 

@@ -11,7 +11,7 @@ import { findRoute } from '@/config/routes'
 import type { PageLoader } from '@/config/routeTypes'
 import { encodeQuery, type QueryValue } from '@/lib/query'
 import { createEntry, loadComponent, PAGE_CONTEXT, type PageEntry } from '@/platform/nav/entry'
-import { parseUrl } from '@/platform/nav/url'
+import { parseUrl } from '@/platform/nav/pageAddress'
 import { closeAll, closeEntry, pageMounted, stack, tabPages } from '@/platform/pageStack'
 import { isTabPath } from '@/platform/tabBar'
 

@@ -1,5 +1,6 @@
 // The sandbox as the tests meet it: a player logged in (or nobody), the requests the app sent, and a settle that lets answers in.
 import { afterEach, beforeEach } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { server } from '@mock/node'
@@ -8,6 +9,7 @@ import { completeLogin } from '@/common/session'
 import type { LoginKey } from '@/config/storageKeys'
 import { getUserDetail, loginByPassword } from '@/api/account'
 import type { LoginResult, UserProfile } from '@/api/types'
+import { MAIN_API } from '@/config/env'
 import { useStore } from '@/store'
 
 /** The sandbox player the tests log in as unless they name another. */
@@ -114,6 +116,25 @@ export function recordRequestsEachTest(): RequestRecord {
   })
   afterEach(() => stop())
   return recordInto(sent, () => stop())
+}
+
+/**
+ * Holds the first answer of an endpoint (of the main server unless `base` says another) until released; later requests
+ * are answered at once. Without a body of its own the held request is answered by the sandbox, late.
+ */
+export function holdFirst(path: string, body?: unknown, base: string = MAIN_API): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  let calls = 0
+  server.use(
+    http.get(`${base}${path}`, async () => {
+      calls += 1
+      if (calls !== 1) return undefined
+      await gate
+      return body === undefined ? undefined : HttpResponse.json(body as Record<string, unknown>)
+    }),
+  )
+  return () => release()
 }
 
 /** Lets the sandbox answer while the code's own timers stay on the fake clock. */

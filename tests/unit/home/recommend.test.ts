@@ -19,7 +19,7 @@ import {
   FIRST_FEED_MARK,
   gridCells,
   gridVisible,
-  mergeTopics,
+  mergeSectionTopics,
   topicSections,
   type MergedTopic,
 } from '@/common/home/useRecommendFeed'
@@ -91,7 +91,7 @@ describe('topics', () => {
   it('an entry is laid over the topic it names: the entry wins a clash, the last player goes, the store stays', () => {
     const group5 = [entry(1, 7, 1), entry(2, 99, 1)]
     const before = structuredClone(group5)
-    const merged = mergeTopics(group5, [topic(7)])
+    const merged = mergeSectionTopics(group5, [topic(7)])
     expect(merged[0]).toMatchObject({ id: 1, name: 'entry 1', topic_name: 'topic 7', game_id: 900, game_list_count: 2 })
     expect(merged[0]).not.toHaveProperty('last_player')
     expect(merged[0].game_list).toEqual([{ game_id: 1 }, { game_id: 2 }])
@@ -101,11 +101,11 @@ describe('topics', () => {
   })
 
   it('two entries naming one topic both get it; ids match as text', () => {
-    const merged = mergeTopics([entry(1, '7', 1), entry(2, 7, 6)], [topic(7)])
+    const merged = mergeSectionTopics([entry(1, '7', 1), entry(2, 7, 6)], [topic(7)])
     expect(merged.map((t) => t.topic_name)).toEqual(['topic 7', 'topic 7'])
   })
 
-  const sectionOf = (e: SwitchEntry, topics: unknown[] = [topic(7)]) => topicSections(mergeTopics([e], topics))[0]
+  const sectionOf = (e: SwitchEntry, topics: unknown[] = [topic(7)]) => topicSections(mergeSectionTopics([e], topics))[0]
 
   it.each([
     { name: 'layout 1', e: entry(1, 7, 1), form: 'zhuanti' },
@@ -157,8 +157,8 @@ describe('topics', () => {
 
   it('only entries that are on get a section, in order; an empty topic list merges nothing', () => {
     const group5 = [entry(1, 7, 1), entry(2, 7, 1, { switch_status: 1 }), entry(3, 7, 3, { switch_status: '2' })]
-    expect(topicSections(mergeTopics(group5, [topic(7)])).map((s) => s.name)).toEqual(['entry 1', 'entry 3'])
-    expect((mergeTopics(group5, []) as MergedTopic[]).every((t) => t.topic_name === undefined)).toBe(true)
+    expect(topicSections(mergeSectionTopics(group5, [topic(7)])).map((s) => s.name)).toEqual(['entry 1', 'entry 3'])
+    expect((mergeSectionTopics(group5, []) as MergedTopic[]).every((t) => t.topic_name === undefined)).toBe(true)
   })
 })
 

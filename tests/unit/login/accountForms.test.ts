@@ -4,13 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { phone, services as platform } from '../harness/platform'
 import * as account from './fakeAccount'
 import { ok, refused, answer, pending, sent } from './fakeAccount'
-import {
-  agreementAddress,
-  agreementTitle,
-  useBindingPassword,
-  useForgetPwd,
-  useOauthRegister,
-} from '@/common/account/useAccountForms'
+import { useBindingPassword, useForgetPwd, useOauthRegister } from '@/common/account/useAccountForms'
+import { agreementAddress, agreementTitle } from '@/common/account/agreement'
 import { MY_TAB } from '@/config/paths'
 import { NEUTRAL_REFUSAL } from '@/common/reply'
 import { PAGE_HOST } from '@/config/env'
@@ -20,8 +15,8 @@ vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recorded
 // the session reads protected storage from its own module
 vi.mock('@/platform/secureStorage', () => import('../harness/platform').then((h) => h.secretsInMemory()))
 vi.mock('@/api/account', () => import('./fakeAccount'))
-const { getuserInfo } = vi.hoisted(() => ({ getuserInfo: vi.fn(() => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data: {} } })) }))
-vi.mock('@/common/common', () => ({ getuserInfo }))
+const { refreshProfile } = vi.hoisted(() => ({ refreshProfile: vi.fn() }))
+vi.mock('@/common/account/profileRefresh', () => ({ refreshProfile }))
 
 let scope: EffectScope
 function inScope<T>(make: () => T): T {
@@ -34,7 +29,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
   account.resetFakeAccount()
-  getuserInfo.mockClear()
+  refreshProfile.mockClear()
 })
 
 afterEach(() => {
@@ -193,7 +188,7 @@ describe('outside-account first login', () => {
     expect(useStore().loginInfo.user_token).toBe('tk')
     expect(account.reportDeviceBasic).toHaveBeenCalledTimes(reports)
     if (reports) expect(sent(account.reportDeviceBasic)).toEqual([encodeURIComponent('{"1":"a","7":"o"}')])
-    expect(getuserInfo).toHaveBeenCalledTimes(1)
+    expect(refreshProfile).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(299)
     expect(platform.switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -257,7 +252,7 @@ describe('password binding', () => {
     expect(phone.secrets()).toEqual({ 'mem-password': 'abc123' })
     expect(useStore().loginInfo.user_token).toBe('tk')
     expect(platform.switchTab).toHaveBeenCalledWith(MY_TAB)
-    expect(getuserInfo).toHaveBeenCalledTimes(1)
+    expect(refreshProfile).toHaveBeenCalledTimes(1)
   })
 
   it('a double tap sends one request', async () => {

@@ -5,12 +5,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { lastSmsCode } from '@mock/db'
 import { useLoginForm } from '@/common/account/useLoginForm'
 import { useForgetPwd, useOauthRegister } from '@/common/account/useAccountForms'
-import { initSecureStorage, navigateBack, navigateTo, secureStorage, switchTab, toast } from '@/platform'
+import { initSecureStorage, navigateBack, navigateTo, secureStorage, switchTab } from '@/platform'
+import { phone } from '../harness/platform'
 import { useStore } from '@/store'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
-const titles = () => vi.mocked(toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
+const titles = phone.toasts
 const KEYS = ['mem-username', 'mem-password', 'mem-openid', 'mem-oauth_type', 'sms-mobile']
 
 const scopes: EffectScope[] = []

@@ -14,8 +14,8 @@ vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recorded
 // the session reads protected storage from its own module
 vi.mock('@/platform/secureStorage', () => import('../harness/platform').then((h) => h.secretsInMemory()))
 vi.mock('@/api/account', () => import('./fakeAccount'))
-const { getuserInfo } = vi.hoisted(() => ({ getuserInfo: vi.fn(() => Promise.resolve({ statusCode: 200, data: { code: 200, msg: '', data: {} } })) }))
-vi.mock('@/common/common', () => ({ getuserInfo }))
+const { refreshProfile } = vi.hoisted(() => ({ refreshProfile: vi.fn() }))
+vi.mock('@/common/account/profileRefresh', () => ({ refreshProfile }))
 
 type Form = ReturnType<typeof useLoginForm>
 
@@ -37,7 +37,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
   account.resetFakeAccount()
-  getuserInfo.mockClear()
+  refreshProfile.mockClear()
   localStorage.clear()
   const store = useStore()
   store.platform = 'android'
@@ -273,7 +273,7 @@ describe('login completion', () => {
     await flush()
     expect(useStore().loginInfo).toEqual(data)
     expect(phone.secrets()).toEqual(keys)
-    expect(getuserInfo).not.toHaveBeenCalled()
+    expect(refreshProfile).not.toHaveBeenCalled()
 
     // nothing counts down until the toast is on screen
     await vi.advanceTimersByTimeAsync(1000)
@@ -282,7 +282,7 @@ describe('login completion', () => {
     phone.showToasts()
     await done
     expect(platform.toast).toHaveBeenLastCalledWith({ title: text, icon: 'success' })
-    expect(getuserInfo).toHaveBeenCalledTimes(1)
+    expect(refreshProfile).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(299)
     expect(platform.navigateBack).not.toHaveBeenCalled()
     expect(platform.switchTab).not.toHaveBeenCalled()
@@ -464,7 +464,7 @@ describe('one-tap login', () => {
     expect(platform.oneTapLogin.closeAuthView).toHaveBeenCalledTimes(1)
     expect(phone.secrets()).toEqual({ 'sms-mobile': '13800000001', 'mem-username': '13800000001' })
     expect(useStore().loginInfo.user_token).toBe('tk')
-    expect(getuserInfo).toHaveBeenCalledTimes(1)
+    expect(refreshProfile).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(300)
     expect(platform.navigateBack).toHaveBeenCalledTimes(1)
   })

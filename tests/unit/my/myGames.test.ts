@@ -57,7 +57,7 @@ describe('gameBlocks', () => {
     { name: 'three groups: the first two', data: { a: { list: [g(1)] }, b: { list: [g(2)] }, c: { list: [g(3)] } }, titles: ['玩过', '我的收藏'] },
     { name: 'one group: played only', data: { a: { list: [g(1)] } }, titles: ['玩过'] },
     { name: 'no record', data: null, titles: [] },
-    { name: 'a list given as a record', data: [g(1)], titles: [] },
+    { name: 'groups as the reply reads them, in the order sent', data: [{ list: [g(2)] }, { list: [g(1)] }], titles: ['玩过', '我的收藏'] },
   ])('$name', ({ data, titles }) => {
     expect(gameBlocks(data).map((b) => b.title)).toEqual(titles)
   })
@@ -110,12 +110,24 @@ describe('my games card', () => {
     { name: 'a refusal', answer: () => HttpResponse.json({ code: 500, msg: 'busy', data: null }) },
     { name: 'no answer', answer: () => HttpResponse.error() },
     { name: 'data that is no record', answer: () => HttpResponse.json({ code: 200, msg: 'ok', data: 'x' }) },
+    { name: 'data given as a list', answer: () => HttpResponse.json({ code: 200, msg: 'ok', data: [{ list: [{ game_id: 1, name: 'g1' }] }] }) },
   ])('$name keeps nothing and shows no message', async ({ answer }) => {
     const pinia = await loggedIn()
     server.use(http.get(`${MAIN_API}user/my_games`, answer))
     const w = await mountCard(pinia)
     expect(titlesOf(w)).toEqual([])
     expect(platform.toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'numbered names, "2" before "1"', body: '{"code":200,"msg":"","data":{"2":{"list":[{"game_id":7,"name":"先"}]},"1":{"list":[{"game_id":8,"name":"后"}]}}}' },
+    { name: 'named groups', body: '{"code":200,"msg":"","data":{"played":{"list":[{"game_id":7,"name":"先"}]},"collect":{"list":[{"game_id":8,"name":"后"}]}}}' },
+  ])('the groups come in the order sent: $name', async ({ body }) => {
+    const pinia = await loggedIn()
+    server.use(http.get(`${MAIN_API}user/my_games`, () => new HttpResponse(body, { headers: { 'content-type': 'application/json' } })))
+    const w = await mountCard(pinia)
+    expect(titlesOf(w)).toEqual(['玩过', '我的收藏'])
+    expect(namesOf(w)).toEqual([['先'], ['后']])
   })
 
   it('a log-out keeps the titles, hides the games and shows the login button', async () => {

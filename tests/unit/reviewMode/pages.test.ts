@@ -8,6 +8,7 @@ import { reviewFeedback } from '@mock/handlers/reviewMode'
 import { navigateTo, previewImage, setNavigationBarTitle, toast } from '@/platform'
 import { resetTabBar, tabBarState } from '@/platform/tabBar'
 import { openPage, type OpenPage } from '../harness/page'
+import { phone } from '../harness/platform'
 import { recordRequestsEachTest, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
@@ -199,7 +200,7 @@ describe('review my page', () => {
     const page = await feedbackForm()
     await fill(page, '13800000000', '太好玩了')
     await submit(page)
-    const titles = vi.mocked(toast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+    const titles = phone.toasts()
     expect(titles).toEqual(toastTitle ? [toastTitle] : [])
     expect((page.wrapper.find('[data-test="content"] textarea').element as HTMLTextAreaElement).value).toBe('太好玩了')
     // the guard cleared: the same form may go again

@@ -21,7 +21,7 @@ import {
   startupState,
   userFormat,
 } from '@/app/startup'
-import { recordRequestsEachTest } from '../harness/sandbox'
+import { holdFirst, recordRequestsEachTest } from '../harness/sandbox'
 
 type Key = (typeof LOGIN_KEYS)[number]
 const storeKeys = (keys: Partial<Record<Key, string>>) => {
@@ -45,23 +45,6 @@ afterEach(async () => {
   // answers still in flight must land before the next case stores its keys
   await settle()
 })
-
-// holds the first answer of an endpoint (the sandbox's own, or `first`) until released
-function holdFirst(base: string, path: string, first?: Record<string, unknown>) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  let calls = 0
-  server.use(
-    http.get(`${base}${path}`, async () => {
-      calls += 1
-      if (calls !== 1) return undefined
-      await gate
-      // without a held answer of its own the sandbox answers, later
-      return first ? HttpResponse.json(first) : undefined
-    }),
-  )
-  return () => release()
-}
 
 describe('silent re-login roads', () => {
   it.each([
@@ -249,7 +232,7 @@ describe('mode check of the root', () => {
 
 describe('reconnection race', () => {
   it('an older run whose mode answer arrives last starts nothing', async () => {
-    const release = holdFirst(GAME_API, 'app/home', { code: 200, msg: '', data: { market: false } })
+    const release = holdFirst('app/home', { code: 200, msg: '', data: { market: false } }, GAME_API)
     scenario.reviewMode = true
     const older = initIndex()
     expect(await initIndex()).toBe('review')
@@ -260,7 +243,7 @@ describe('reconnection race', () => {
   })
 
   it("an older run's late front setup does not overwrite the newer one", async () => {
-    const release = holdFirst(MAIN_API, 'system/box_front_setup', {
+    const release = holdFirst('system/box_front_setup', {
       code: 200,
       msg: '',
       data: { front_setup: { down_app_url: 'https://old.example/?a=', icon: 'old' } },
@@ -276,7 +259,7 @@ describe('reconnection race', () => {
 
   it("an older run's late login does not log in after a newer run found nothing stored", async () => {
     storeKeys({ 'mem-username': 'player01', 'mem-password': 'pass1234' })
-    const release = holdFirst(MAIN_API, 'user/login', { code: 200, msg: '', data: { user_token: 'old' } })
+    const release = holdFirst('user/login', { code: 200, msg: '', data: { user_token: 'old' } })
     await initIndex()
     storeKeys({})
     await initIndex()
@@ -298,7 +281,7 @@ describe('runs without an answer', () => {
   it("a reconnection whose mode check gets no answer keeps the earlier run's login", async () => {
     quiet()
     storeKeys({ 'mem-username': 'player01', 'mem-password': 'pass1234' })
-    const release = holdFirst(MAIN_API, 'user/login')
+    const release = holdFirst('user/login')
     await initIndex()
     setRequestTimeout(40)
     scenario.silent.add('app/home')
@@ -310,7 +293,7 @@ describe('runs without an answer', () => {
 
   it('an older answer still counts when the newer request of its loader got none', async () => {
     quiet()
-    const release = holdFirst(MAIN_API, 'system/box_front_setup')
+    const release = holdFirst('system/box_front_setup')
     const older = userFormat()
     server.use(http.get(`${MAIN_API}system/box_front_setup`, () => HttpResponse.error(), { once: true }))
     await userFormat()
@@ -345,7 +328,7 @@ describe('runs without an answer', () => {
 
   it('a silent re-login answer is dropped when the player logged in by hand meanwhile', async () => {
     storeKeys({ 'mem-username': 'player01', 'mem-password': 'pass1234' })
-    const release = holdFirst(MAIN_API, 'user/login')
+    const release = holdFirst('user/login')
     const pending = autoLogin()
     completeLogin({ user_token: 'by-hand' }, { 'mem-username': '13900000002', 'sms-mobile': '13900000002' })
     release()

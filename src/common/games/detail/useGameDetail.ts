@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import { getAgentCategory, getEncryptUrl, getGameDetail, getRelatedGames, type GameDetail } from '@/api/game'
 import type { ApiReply } from '@/api/http'
 import type { GameSummary } from '@/api/types'
-import { previewImage, setVideoUrl } from '@/common/common'
+import { showPictures, setVideoUrl } from '@/common/common'
 import { REFERER_PLACEHOLDER, unscrambleReferer } from '@/common/device/mediaReferer'
 import { refusalToast, takeReply } from '@/common/reply'
 import { useLoginGate } from '@/common/useLoginGate'
@@ -175,7 +175,7 @@ export function useGameDetail() {
   }
 
   function previewShot(index: number): void {
-    previewImage(index, screenshots.value)
+    showPictures(index, screenshots.value)
   }
 
   /** Every show: the label is set again (a download may have finished meanwhile); a waiting poll goes on by itself. */

@@ -13,6 +13,18 @@ describe('launch arguments', () => {
     history.replaceState(null, '', old)
   })
 
+  it('a hide before anyone asked still forgets the start query', async () => {
+    vi.resetModules()
+    const old = location.href
+    history.replaceState(null, '', '/?platform=ios')
+    const fresh = await import('@/platform/launchArgs')
+    const life = await import('@/platform/appLifecycle')
+    life.emitAppHide()
+    life.emitAppShow()
+    expect(fresh.getLaunchArguments()).toBe('')
+    history.replaceState(null, '', old)
+  })
+
   it.each<[string, (() => void)[], string]>([
     ['a link bringing the app back', [emitAppHide, () => setLaunchArguments('pay=done'), emitAppShow], 'pay=done'],
     ['a show without a link', [() => setLaunchArguments('pay=done'), emitAppHide, emitAppShow], ''],

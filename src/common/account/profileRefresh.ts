@@ -1,4 +1,5 @@
-// The profile refresh every road shares; the start-up loads it, so it stays apart from the rest of the helpers.
+// The profile refresh every road shares, and the one pages start after an account change; the start-up loads it, so it
+// stays apart from the rest of the helpers.
 import { useStore } from '@/store'
 import type { ApiResult } from '@/api/http'
 import { getUserDetail } from '@/api/account'
@@ -8,7 +9,7 @@ import { isRecord } from '@/lib/guards'
 import { readReply } from '@/common/replyRead'
 import { logOut, storedIdentity } from '@/common/session'
 
-const log = createLogger('common/account/userInfo')
+const log = createLogger('common/account/profileRefresh')
 
 const matchesIdentity = (profile: Record<string, unknown>, identity: string) =>
   identity !== '' && [profile.mobile, profile.username].some((v) => v !== undefined && v !== null && String(v) === identity)
@@ -35,4 +36,13 @@ export function getuserInfo(): Promise<ApiResult<UserProfile>> {
     logOut()
   })
   return pending
+}
+
+/** Refreshes the profile without waiting for it or letting a failure escape. */
+export function refreshProfile(): void {
+  try {
+    getuserInfo().catch((err: unknown) => log.warn('profile refresh failed', err))
+  } catch (err) {
+    log.warn('profile refresh failed', err)
+  }
 }
