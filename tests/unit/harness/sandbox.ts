@@ -28,11 +28,13 @@ export interface LoginOptions {
   /** Through the sandbox's own password login, its whole answer kept (the short-drama channel with it), instead of a
    * session the sandbox opens directly for the player (which also serves a player without a password). */
   byPassword?: boolean
+  /** Logs in on this store (one a page or card already reads), as the login page would leave it, instead of a fresh one. */
+  on?: Pinia
 }
 
-/** Logs the sandbox player in as a login leaves the app (token, stored keys, profile as the server has it) on a fresh store. */
-export async function loggedIn(name = PLAYER, { keys = { 'mem-username': name }, byPassword = false }: LoginOptions = {}): Promise<Pinia> {
-  const pinia = createPinia()
+/** Logs the sandbox player in as a login leaves the app (token, stored keys, profile as the server has it), on a fresh store by default. */
+export async function loggedIn(name = PLAYER, { keys = { 'mem-username': name }, byPassword = false, on }: LoginOptions = {}): Promise<Pinia> {
+  const pinia = on ?? createPinia()
   setActivePinia(pinia)
   const user = player(name)
   const answer = byPassword
