@@ -5,7 +5,7 @@ import { navigateTo, scrollIntoView } from '@/platform'
 import { getPostDetail, voteOnComment, type VoteType } from '@/api/comments'
 import { dateFormat, isLogin, showPictures } from '@/common/common'
 import { takeReply } from '@/common/reply'
-import { starsOf, withWebScheme } from '@/common/games/useGameInfo'
+import { reviewText, starsOf, withWebScheme } from '@/common/games/useGameInfo'
 import { TALK_SON_DETAIL_PAGE, pageUrl } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
@@ -73,11 +73,6 @@ export const countText = (v: unknown): string => String(Math.max(0, Math.trunc(t
 /** `content_img` as stored: a list of non-empty addresses ('' or anything else: none). */
 export const storedPictures = (v: unknown): string[] => asList<unknown>(v).map((a) => toText(a).trim()).filter((a) => a !== '')
 
-/** A review's text as plain text; a record parsed from it shows its own `content` or `text`. */
-export function commentText(content: unknown): string {
-  if (isRecord(content)) return toText(content.content) || toText(content.text)
-  return toText(content)
-}
 
 /** "MM-dd  hh:mm" from UNIX seconds; '' for none. */
 export const timeSet = (createTime: unknown): string => dateFormat(createTime, 'MM-dd  hh:mm')
@@ -110,7 +105,7 @@ export interface CommentFace {
 }
 
 export function faceOf(c: Comment | CommentReply): CommentFace {
-  return { avatar: c.mem_avatar ? withWebScheme(c.mem_avatar) : '', name: toText(c.mem_name), text: commentText(c.content) }
+  return { avatar: c.mem_avatar ? withWebScheme(c.mem_avatar) : '', name: toText(c.mem_name), text: reviewText(c.content) }
 }
 
 export interface CardOptions {
