@@ -5,7 +5,7 @@ import { packageServing } from '@mock/handlers/downloads'
 import { getOneTapOutcome, resetSandboxSettings } from '@/platform/sandbox'
 import { requestTimeout } from '@/lib/constants'
 import SandboxPanel from '@/dev/SandboxPanel.vue'
-import { get } from './helpers'
+import { get } from '../harness/sandbox'
 
 async function openPanel() {
   const wrapper = mount(SandboxPanel, { attachTo: document.body })
