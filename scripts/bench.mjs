@@ -10,7 +10,6 @@ const RUNS = 11
 const SANDBOX_PORT = 4210
 const APP_PORT = 5373
 const FLOOR_PORT = 5374
-const FLOOR_SOURCE = '/work/shared/bench-floor'
 const APP_MARK = 'kv:first-tab-render'
 const FLOOR_MARK = 'bare:first-content'
 // the home tab's first banner or grid cell drawn from the sandbox's data
@@ -18,6 +17,14 @@ const FEED_MARK = 'kv:first-feed-content'
 // the game tab's list, paged from the sandbox to this many rows, is scrolled through
 const SCROLL_ROWS = 200
 const SCROLL_STEP_PX = 300
+
+// the floor sits beside the project (../shared/bench-floor) unless BENCH_FLOOR names another folder
+const FLOOR_SOURCE = path.resolve(root, process.env.BENCH_FLOOR || '../shared/bench-floor')
+if (!existsSync(path.join(FLOOR_SOURCE, 'package.json'))) {
+  console.error(`npm run bench: no bench floor at ${FLOOR_SOURCE} (a folder with its package.json).`)
+  console.error('Put it at ../shared/bench-floor beside the project, or name its folder in BENCH_FLOOR.')
+  process.exit(1)
+}
 
 ensureNodeModules()
 const executablePath = ensureBrowser()

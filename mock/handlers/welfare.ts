@@ -5,7 +5,7 @@ import { reply, refuse } from '../envelope'
 import { advertOf, summaryRows } from '../data/taskService'
 import { route } from './route'
 
-const icon = `//${PAGE_HOST.replace(/^https?:\/\//, '')}/static/logo.png`
+const icon = `${PAGE_HOST}/static/logo.png`
 
 interface SignState {
   streak: number

@@ -27,7 +27,7 @@ export function readPage<T>(data: unknown, row?: (v: unknown) => T): PageRead<T>
   return { list, count: page.count }
 }
 
-/** 'count': the rows held reach `data.count`; 'short': a page shorter than `pageSize`; or the Part's own test. */
+/** 'count': the rows held reach `data.count`; 'short': a page shorter than `pageSize`; or the caller's own test. */
 export type EndRule<T> = 'count' | 'short' | ((pageRows: T[], allRows: T[], data: PagedList<T>) => boolean)
 
 export interface PagedListOptions<T> {
@@ -37,7 +37,7 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** The number of the first page (1 unless given). */
   firstPage?: number
-  /** The Part's end line ("到底啦~"); '' shows none. */
+  /** The page's end line ("到底啦~"); '' shows none. */
   endText?: string
   /** Milliseconds between the last answer and the end line. */
   endDelay?: number
@@ -45,11 +45,11 @@ export interface PagedListOptions<T> {
   loadingText?: string
   /** The animated loading picture (`nloading`'s) instead of the loading text while a further page loads. */
   loadingPicture?: boolean
-  /** 'toast' (default): the server's message or the neutral text; 'silent'; or the Part's own text. */
+  /** 'toast' (default): the server's message or the neutral text; 'silent'; or the caller's own text. */
   onRefusal?: 'toast' | 'silent' | string
   /** Names the list in log lines. */
   road?: string
-  /** The success rule, where a Part has its own. */
+  /** The success rule, where the caller has its own. */
   accept?: TakeOptions['accept']
   /** Where the page sits in the answer, when it is not `data.list`/`data.count`. */
   read?: PageReader<T>
@@ -249,7 +249,7 @@ export function usePagedList<T>(
     state.value = 'loading'
     const current = ask(mine)
       .catch((err: unknown) => {
-        // a Part's end rule that throws must not leave the list spinning
+        // the caller's end rule that throws must not leave the list spinning
         log.error(`${road}: page not taken`, err)
         if (mine()) state.value = 'error'
       })

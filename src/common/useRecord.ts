@@ -25,6 +25,8 @@ export interface RecordHandle<T> {
   state: Readonly<Ref<LoadState>>
   /** For `nloading`: the load settled with nothing to show, empty or failed. */
   isNoData: Readonly<Ref<boolean>>
+  /** The server's code and message when the latest answer was a refusal; undefined after any other outcome. */
+  refusal: Readonly<ShallowRef<{ code: number; msg: string } | undefined>>
   /** Asks again, for a retry button. */
   retry(): void
   /** Asks; an answer to an earlier `load` still out is dropped. Never throws. */
@@ -36,6 +38,7 @@ export function useRecord<T>(fetch: () => Promise<ApiResult<unknown>>, options: 
   const takeOptions: TakeOptions = { road: 'record', ...take }
   const data = shallowRef<T | undefined>()
   const state = ref<LoadState>('idle')
+  const refusal = shallowRef<{ code: number; msg: string }>()
   const latest = useLatest()
   let inflight: Promise<void> | undefined
 
@@ -54,6 +57,7 @@ export function useRecord<T>(fetch: () => Promise<ApiResult<unknown>>, options: 
     // shown only once the answer is known to be the latest: a stale refusal shows nothing
     const taken = await takeReply(fetch, { ...takeOptions, onRefusal: 'silent', onFailure: 'log' })
     if (!mine()) return
+    refusal.value = taken.status === 'refused' ? { code: taken.code, msg: taken.msg } : undefined
     if (taken.status !== 'ok') {
       state.value = 'error'
       announce(taken, takeOptions)
@@ -78,6 +82,7 @@ export function useRecord<T>(fetch: () => Promise<ApiResult<unknown>>, options: 
     data,
     state,
     isNoData: computed(() => state.value === 'empty' || state.value === 'error'),
+    refusal,
     retry: () => void load(),
     load,
   }

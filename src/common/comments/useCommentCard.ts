@@ -5,7 +5,7 @@ import { navigateTo, scrollIntoView } from '@/platform'
 import { getPostDetail, voteOnComment, type VoteType } from '@/api/comments'
 import { dateFormat, isLogin, showPictures } from '@/common/common'
 import { takeReply } from '@/common/reply'
-import { withWebScheme } from '@/common/games/useGameInfo'
+import { reviewText, starsOf, withWebScheme } from '@/common/games/useGameInfo'
 import { TALK_SON_DETAIL_PAGE, pageUrl } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
@@ -73,11 +73,6 @@ export const countText = (v: unknown): string => String(Math.max(0, Math.trunc(t
 /** `content_img` as stored: a list of non-empty addresses ('' or anything else: none). */
 export const storedPictures = (v: unknown): string[] => asList<unknown>(v).map((a) => toText(a).trim()).filter((a) => a !== '')
 
-/** A review's text as plain text; a record parsed from it shows its own `content` or `text`. */
-export function commentText(content: unknown): string {
-  if (isRecord(content)) return toText(content.content) || toText(content.text)
-  return toText(content)
-}
 
 /** "MM-dd  hh:mm" from UNIX seconds; '' for none. */
 export const timeSet = (createTime: unknown): string => dateFormat(createTime, 'MM-dd  hh:mm')
@@ -102,6 +97,17 @@ export function pagerLabel(folded: boolean, loaded: boolean, subCount: unknown, 
   return `展开${loaded ? '更多' : total}回复`
 }
 
+/** What a card draws of the writer and the words of a review, a post or a reply. */
+export interface CommentFace {
+  avatar: string
+  name: string
+  text: string
+}
+
+export function faceOf(c: Comment | CommentReply): CommentFace {
+  return { avatar: c.mem_avatar ? withWebScheme(c.mem_avatar) : '', name: toText(c.mem_name), text: reviewText(c.content) }
+}
+
 export interface CardOptions {
   /** 1: list mode (reply block, "回复"); 2: detail mode (a tap opens nothing); any other value opens the detail only. */
   subType: () => number
@@ -120,6 +126,21 @@ export function useCommentCard(pageData: () => Comment, options: CardOptions) {
 
   const listMode = computed(() => options.subType() === 1)
   const pictures = computed(() => storedPictures(c.value.content_img))
+  /** The card's own face, its time line and its stars (undefined without a score). */
+  const head = computed(() => ({
+    ...faceOf(c.value),
+    time: commentTime(c.value),
+    stars: toNumber(c.value.star_cnt) > 0 ? starsOf(c.value.star_cnt) : undefined,
+    pictures: pictures.value.map((p, i) => ({ key: `${i}-${p}`, src: withWebScheme(p) })),
+  }))
+  const replyRows = computed(() =>
+    shown.value.map((r, i) => ({
+      key: `${i}-${toText(r.id)}-${toText(r.create_time)}`,
+      item: r,
+      ...faceOf(r),
+      time: timeSet(r.create_time),
+    })),
+  )
   const hasPager = computed(
     () => listMode.value && (toNumber(c.value.sub_count) >= 2 || toNumber(c.value.sum) >= 2) && shown.value.length > 0,
   )
@@ -210,7 +231,9 @@ export function useCommentCard(pageData: () => Comment, options: CardOptions) {
 
   return {
     c,
+    head,
     shown,
+    replyRows,
     listMode,
     pictures,
     hasPager,
@@ -219,7 +242,5 @@ export function useCommentCard(pageData: () => Comment, options: CardOptions) {
     onPager,
     preview,
     toDetail,
-    avatarOf: (r: { mem_avatar?: unknown }) => withWebScheme(r.mem_avatar),
-    pictureOf: withWebScheme,
   }
 }

@@ -6,7 +6,7 @@ import { getGameDetail, type GameDetail } from '@/api/game'
 import { isLogin } from '@/common/common'
 import { NEUTRAL_REFUSAL, takeReply } from '@/common/reply'
 import { plainToast } from '@/common/toasts'
-import { castVote, commentText, storedPictures, type VoteKind, type Votable } from '@/common/comments/useCommentCard'
+import { castVote, faceOf, storedPictures, type CommentFace, type VoteKind, type Votable } from '@/common/comments/useCommentCard'
 import { EMPTY_REVIEW, PUBLISHED, pictureParam } from '@/common/comments/useReviewBox'
 import { withWebScheme } from '@/common/games/useGameInfo'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
@@ -31,22 +31,17 @@ export function parseReview(item: unknown): Comment {
 }
 
 /** What the page draws of a review or a reply: its writer, words, pictures and time. */
-export interface CommentFace {
-  avatar: string
-  name: string
-  text: string
+export interface DetailFace extends CommentFace {
   pictures: { key: string; src: string }[]
   /** The stored addresses, as the picture viewer takes them. */
   previews: string[]
   time: string
 }
 
-export function faceOf(c: Comment): CommentFace {
+export function detailFaceOf(c: Comment): DetailFace {
   const previews = storedPictures(c.content_img)
   return {
-    avatar: c.mem_avatar ? withWebScheme(c.mem_avatar) : '',
-    name: toText(c.mem_name),
-    text: commentText(c.content),
+    ...faceOf(c),
     pictures: previews.map((p, i) => ({ key: `${i}-${p}`, src: withWebScheme(p) })),
     previews,
     time: toText(c.time_str),
@@ -151,13 +146,13 @@ export function useCommentDetail() {
 
   return {
     review,
-    head: computed(() => faceOf(review.value)),
+    head: computed(() => detailFaceOf(review.value)),
     replyOnly,
     title: computed(() => toText(game.value.gamename)),
     gameFailed: gameRecord.isNoData,
     icon,
     replies,
-    replyRows: computed(() => replies.value.map((r, i) => ({ key: `${toText(r.id)}-${i}`, item: r, ...faceOf(r) }))),
+    replyRows: computed(() => replies.value.map((r, i) => ({ key: `${toText(r.id)}-${i}`, item: r, ...detailFaceOf(r) }))),
     replyCount,
     text,
     stripOpen,

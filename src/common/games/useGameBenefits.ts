@@ -140,6 +140,21 @@ export function giftPercent(g: Gift): number {
 
 export const isGiftClaimed = (g: Gift): boolean => readFlag(g.is_get_gift)
 
+/** The gifts tab's rows: each bag as drawn, with the bag itself for the claim. */
+export function giftRowsOf(game: GameDetail) {
+  return asList<Gift>(game.gift)
+    .filter(isRecord)
+    .map((g, i) => ({
+      key: firstText(g.gift_id, i),
+      icon: toText(g.icon),
+      title: giftTitle(g),
+      percent: giftPercent(g),
+      content: toText(g.content),
+      claimed: isGiftClaimed(g),
+      gift: g,
+    }))
+}
+
 /** The gifts tab's claim: a one-second gate between taps, one request at a time, `onClaimed` after success. */
 export function useGiftClaim(onClaimed: () => void) {
   const timers = useTimers()
@@ -191,6 +206,13 @@ export const postLines = (html: unknown): string[] =>
     .split(/\r\n|\r|\n/)
     .map(line => line.trim())
     .filter(line => line !== '')
+
+/** One post as a panel draws it: its title, its time and its words. */
+export const postPanelOf = (entry: PostEntry) => ({
+  title: toText(entry.title),
+  time: toText(entry.pub_time),
+  text: postText(entry.content),
+})
 
 export interface VipTable {
   title: string

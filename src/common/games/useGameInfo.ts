@@ -10,6 +10,7 @@ import { COMMENT_LIST_PAGE, NEWS_DETAIL_PAGE, pageUrl } from '@/config/paths'
 import { asList, asRecord, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { LOAD_FAILED_TEXT } from '@/common/games/useGameBenefits'
+import { firstText } from '@/common/games/gameFormat'
 import { isSettled } from '@/common/loadState'
 import { useRecord } from '@/common/useRecord'
 
@@ -130,9 +131,20 @@ export const serverListOf = (game: GameDetail): ServerStart[] =>
 export const newsOf = (data: unknown): NewsItem[] =>
   asList<NewsItem>(asRecord(asRecord(asRecord(data).post).news).list).filter(isRecord)
 
+/** One article as the news list draws it, with the item itself for the opener. */
+export const newsRowOf = (n: NewsItem, i: number) => ({
+  key: firstText(n.news_id, i),
+  title: toText(n.title),
+  desc: toText(n.desc),
+  time: toText(n.pub_time),
+  read: toText(n.read, '0'),
+  image: toText(n.image),
+  item: n,
+})
+
 export function useGameNews(gameId: () => number) {
   const record = useRecord(() => getGameDetail({ page: 1, offset: NEWS_PAGE_SIZE, type: 3, game_id: gameId() }), {
-    read: newsOf,
+    read: (data) => newsOf(data).map(newsRowOf),
     road: 'game news',
     logger: log,
     onRefusal: LOAD_FAILED_TEXT,

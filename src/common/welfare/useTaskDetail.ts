@@ -10,7 +10,6 @@ import {
   type TaskDetail,
   type TaskTip,
 } from '@/api/taskService'
-import type { ApiResult } from '@/api/http'
 import { CUSTOMER_SERVICE_PAGE, TRIAL_TIPS_PAGE } from '@/config/paths'
 import { getuserInfo } from '@/common/account/profileRefresh'
 import { refusalToast } from '@/common/reply'
@@ -28,7 +27,7 @@ import {
   type Layout,
   type RuleGroup,
 } from '@/common/welfare/taskDetailRules'
-import { asList, isRecord, toNumber, toText } from '@/lib/guards'
+import { asList, isRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
 
@@ -38,33 +37,18 @@ const LAYOUT_AFTER_MS = 300
 const LEAVE_AFTER_MS = 1000
 const TIPS_TIMES = 3
 
-/** The code of the last answer a fetch got (undefined while none came): tells a refusal from no answer. */
-function withCode<T>(send: () => Promise<ApiResult<T>>) {
-  const last = { code: undefined as number | undefined, msg: '' }
-  const fetch = async (): Promise<ApiResult<T>> => {
-    last.code = undefined
-    const res = await send()
-    last.code = toNumber(res.data?.code, NaN)
-    last.msg = toText(res.data?.msg)
-    return res
-  }
-  return { fetch, last }
-}
-
 export function useTaskDetail() {
   const timers = useTimers()
   const taskId = ref('')
 
-  const task = withCode(signed((q) => getTaskDetail(q, taskId.value)))
-  const detail = useRecord<TaskDetail>(task.fetch, {
+  const detail = useRecord<TaskDetail>(signed((q) => getTaskDetail(q, taskId.value)), {
     read: (data) => (isRecord(data) && isRecord(data.advert) ? (data as TaskDetail) : undefined),
     road: 'trial task',
     logger: log,
     onRefusal: 'silent',
   })
 
-  const account = withCode(signed((q) => getTaskAccount(q, taskId.value)))
-  const accountRecord = useRecord<TaskAccount>(account.fetch, {
+  const accountRecord = useRecord<TaskAccount>(signed((q) => getTaskAccount(q, taskId.value)), {
     read: (data) => (isRecord(data) ? (data as TaskAccount) : undefined),
     road: 'trial account',
     logger: log,
@@ -91,15 +75,16 @@ export function useTaskDetail() {
   const popupShown = ref(false)
 
   const advert = computed<TaskAdvert | undefined>(() => detail.data.value?.advert)
+  // opened without a task: nothing to ask, the no-data view at once
+  const missing = ref(false)
   // the page answered: a refusal leaves, no answer offers a retry
-  const loading = computed(() => detail.state.value === 'loading' || detail.state.value === 'idle')
+  const loading = computed(() => !missing.value && (detail.state.value === 'loading' || detail.state.value === 'idle'))
 
   async function loadAccount() {
     await accountRecord.load()
+    const refused = accountRecord.refusal.value
     if (accountRecord.state.value === 'ready') void getuserInfo()
-    else if (account.last.code !== undefined && Number.isFinite(account.last.code) && account.last.code !== 200) {
-      errorInfo.value = { status_code: account.last.code, message: account.last.msg }
-    }
+    else if (refused) errorInfo.value = { status_code: refused.code, message: refused.msg }
   }
 
   async function loadTask() {
@@ -111,15 +96,18 @@ export function useTaskDetail() {
       timers.later(LAYOUT_AFTER_MS, () => (layout.value = groups.value.length >= 2 ? layoutOf(groups.value) : 'recharge'))
       return
     }
-    if (task.last.code !== undefined && detail.state.value !== 'empty') {
+    const refused = detail.refusal.value
+    if (refused) {
       // refused: the service's message, then back
-      void refusalToast(task.last.msg)
+      void refusalToast(refused.msg)
       timers.later(LEAVE_AFTER_MS, () => void navigateBack())
     }
   }
 
   function open(id: string) {
-    taskId.value = id
+    taskId.value = id.trim()
+    missing.value = !taskId.value
+    if (missing.value) return
     void loadAccount()
     void loadTask()
   }
@@ -175,7 +163,7 @@ export function useTaskDetail() {
     marquee,
     account: accountRecord,
     open,
-    retry: () => void loadTask(),
+    retry: computed(() => (missing.value ? undefined : () => void loadTask())),
     refresh: () => void loadAccount(),
     handleTableActive: (i: number) => {
       activeTable.value = i

@@ -5,6 +5,7 @@ import {
   readSources,
   routeTexts,
   strayDesignUnits,
+  strayStorageKeys,
   strayTimers,
   upwardImports,
   vHtmlUses,
@@ -26,6 +27,7 @@ describe('the source tree keeps the house rules', () => {
     ['route paths written as text only in src/config/', routeTexts],
     ['design units only in style blocks (rpx() elsewhere)', strayDesignUnits],
     ['a logger names the file its lines come from', misnamedLoggers],
+    ['storage keys come from src/config/storageKeys.ts', strayStorageKeys],
   ] as const)('%s', (_rule, check) => {
     expect(check(sources)).toEqual([])
   })
@@ -97,6 +99,15 @@ describe('the rules see a planted fault', () => {
     ['an rpx() call', vue('src/pages/a.vue', 'const w = rpx(24)', '<div :style="{ width: rpx(24) }" />'), 0],
   ] as const)('a design unit outside a style block: %s', (_name, file, faults) => {
     expect(strayDesignUnits([file])).toHaveLength(faults)
+  })
+
+  it.each([
+    ['a key as text in a helper', ts('src/common/a.ts', "storage.set('gamehall', '')"), 1],
+    ['a key as text in a page', vue('src/pages/a.vue', "const v = storage.get(`history`)"), 1],
+    ['a named key', ts('src/common/a.ts', 'storage.set(GAME_TAB_HANDOFF_KEY, text)'), 0],
+    ['protected storage of the login keys', ts('src/common/a.ts', "secureStorage.get('mem-username')"), 0],
+  ] as const)('a storage key as text: %s', (_name, file, faults) => {
+    expect(strayStorageKeys([file])).toHaveLength(faults)
   })
 
   it('a logger named after another file', () => {

@@ -226,3 +226,10 @@ export function misnamedLoggers(files: readonly SourceFile[]): string[] {
       .map((m) => `${f.path}:${lineAt(f.text, m.index ?? 0)} logs as "${m[1]}"`)
   })
 }
+
+/** Plain-storage keys written as text: every key is named in src/config/storageKeys.ts (the phone's stand-ins keep their own). */
+export function strayStorageKeys(files: readonly SourceFile[]): string[] {
+  return files
+    .filter((f) => !/^src\/(config|platform)\//.test(f.path))
+    .flatMap((f) => findAll(f.path, blankComments(scriptOf(f)), /(?<![\w$])storage\.(get|set|remove)\(\s*['"`][^'"`]*['"`]/g, 'storage key'))
+}

@@ -239,7 +239,7 @@ describe('usePagedList', () => {
   it.each<{ name: string; options: PagedListOptions<string>; sizes: number[]; asked: number; done: boolean }>([
     { name: "'short' ends on a page below the page size", options: { end: 'short', pageSize: 3 }, sizes: [3, 3, 2], asked: 3, done: true },
     { name: "'short' keeps asking after full pages", options: { end: 'short', pageSize: 2 }, sizes: [2, 2, 2], asked: 4, done: false },
-    { name: 'a Part rule sees the page rows', options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
+    { name: "the caller's rule sees the page rows", options: { end: (page) => page.length === 1 }, sizes: [2, 1, 2], asked: 2, done: true },
   ])('$name', async ({ options, sizes, asked, done }) => {
     const server = fakeServer(options)
     await server.step(['reload'])
@@ -309,7 +309,7 @@ describe('usePagedList', () => {
     expect(server.asked).toEqual(['a1', 'a2'])
   })
 
-  it('counts pages from the first page the Part names', async () => {
+  it('counts pages from the first page the caller names', async () => {
     const server = fakeServer({ firstPage: 0 })
     await server.step(['reload'])
     await server.step(['answer', 0, { n: 1, count: 2 }])
@@ -317,7 +317,7 @@ describe('usePagedList', () => {
     expect(server.asked).toEqual(['a0', 'a1'])
   })
 
-  it("toasts the Part's own refusal text, or nothing when silent", async () => {
+  it("toasts the caller's own refusal text, or nothing when silent", async () => {
     for (const [onRefusal, shown] of [['加载失败', ['加载失败']], ['silent', []]] as const) {
       platform.toast.mockClear()
       const server = fakeServer({ onRefusal })

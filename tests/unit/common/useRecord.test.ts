@@ -114,6 +114,19 @@ describe('useRecord', () => {
     expect(server.pending).toHaveLength(3)
   })
 
+  it("a refusal keeps the server's code and message until the next answer", async () => {
+    const { record, answer } = fakeServer({ onRefusal: 'silent' })
+    void record.load()
+    await answer(0, { refuse: '已下架' })
+    expect(record.refusal.value).toEqual({ code: 400, msg: '已下架' })
+    void record.load()
+    await answer(1, 'fail')
+    expect(record.refusal.value).toBeUndefined()
+    void record.load()
+    await answer(2, { data: { title: 'a' } })
+    expect(record.refusal.value).toBeUndefined()
+  })
+
   it('immediate asks at once', () => {
     const server = fakeServer({ immediate: true })
     expect([server.pending.length, server.record.state.value]).toEqual([1, 'loading'])

@@ -1,15 +1,16 @@
-// The sandbox as the tests meet it: a player logged in (or nobody), the requests the app sent, and a settle that lets answers in.
+// The sandbox as the tests meet it: a player logged in (or nobody), the requests the app sent, a held answer, a settle
+// that lets answers in, and plain requests to the sandbox made the way the app makes them.
 import { afterEach, beforeEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { CLOUD_API, GAME_API, MAIN_API } from '@mock/bases'
 import { server } from '@mock/node'
 import { findUserByLogin, startSession, type SandboxUser } from '@mock/db'
 import { completeLogin } from '@/common/session'
 import type { LoginKey } from '@/config/storageKeys'
 import { getUserDetail, loginByPassword } from '@/api/account'
 import type { LoginResult, UserProfile } from '@/api/types'
-import { MAIN_API } from '@/config/env'
 import { useStore } from '@/store'
 
 /** The sandbox player the tests log in as unless they name another. */
@@ -28,11 +29,13 @@ export interface LoginOptions {
   /** Through the sandbox's own password login, its whole answer kept (the short-drama channel with it), instead of a
    * session the sandbox opens directly for the player (which also serves a player without a password). */
   byPassword?: boolean
+  /** Logs in on this store (one a page or card already reads), as the login page would leave it, instead of a fresh one. */
+  on?: Pinia
 }
 
-/** Logs the sandbox player in as a login leaves the app (token, stored keys, profile as the server has it) on a fresh store. */
-export async function loggedIn(name = PLAYER, { keys = { 'mem-username': name }, byPassword = false }: LoginOptions = {}): Promise<Pinia> {
-  const pinia = createPinia()
+/** Logs the sandbox player in as a login leaves the app (token, stored keys, profile as the server has it), on a fresh store by default. */
+export async function loggedIn(name = PLAYER, { keys = { 'mem-username': name }, byPassword = false, on }: LoginOptions = {}): Promise<Pinia> {
+  const pinia = on ?? createPinia()
   setActivePinia(pinia)
   const user = player(name)
   const answer = byPassword
@@ -144,3 +147,36 @@ export async function settle(turns = 8): Promise<void> {
     await flushPromises()
   }
 }
+
+// ---- plain requests: the sandbox asked the way the app asks (GET with the query, 'user-token' header), without the app's own client ----
+
+export interface Envelope<T = Record<string, unknown>> {
+  status: number
+  code: number
+  msg: string
+  data: T
+}
+
+type Params = Record<string, string | number>
+
+export async function get<T = Record<string, unknown>>(path: string, params: Params = {}, token?: string, base = MAIN_API): Promise<Envelope<T>> {
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
+  const res = await fetch(`${base}${path.replace(/^\//, '')}${query ? `?${query}` : ''}`, {
+    headers: token ? { 'user-token': token } : {},
+  })
+  const body = (await res.json()) as { code: number; msg: string; data: T }
+  return { status: res.status, ...body }
+}
+
+export const game = <T = Record<string, unknown>>(path: string, params: Params = {}) => get<T>(path, params, undefined, GAME_API)
+
+export async function cloud(name: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${CLOUD_API}${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> }
+}
+
+export const tokenOf = (e: Envelope) => String((e.data as { user_token?: string }).user_token ?? '')

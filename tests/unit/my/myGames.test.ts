@@ -4,15 +4,13 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import type { Pinia } from 'pinia'
-import { createUser, findUserByLogin, startSession, type SandboxUser } from '@mock/db'
+import { createUser, findUserByLogin, type SandboxUser } from '@mock/db'
 import { setCollect } from '@mock/players'
 import { MAIN_API } from '@/config/env'
 import { GAME_DETAIL_PAGE, LOGIN_PAGE } from '@/config/paths'
 import * as platform from '@/platform'
 import { gameBlocks } from '@/common/my/useMyGames'
-import { completeLogin, logOut } from '@/common/session'
-import { getUserDetail } from '@/api/account'
-import { useStore } from '@/store'
+import { logOut } from '@/common/session'
 import myGameList from '@/components/myGameList/index.vue'
 import { loggedIn, loggedOut, recordRequestsEachTest, settle } from '../harness/sandbox'
 
@@ -24,9 +22,8 @@ const namesOf = (w: VueWrapper) => w.findAll('.my-games__block').map((b) => b.fi
 const loginButton = (w: VueWrapper) => w.findAll('button').filter((b) => b.text() === '登录后查看')
 
 // a login on the store the card already reads, as the login page would leave it
-async function logInAs(user: SandboxUser) {
-  completeLogin({ user_token: startSession(user), mem_id: user.mem_id }, { 'mem-username': user.username })
-  useStore().setUserInfo((await getUserDetail()).data.data)
+async function logInAs(user: SandboxUser, pinia: Pinia) {
+  await loggedIn(user.username, { on: pinia })
   await settle()
 }
 
@@ -146,7 +143,7 @@ describe('my games card', () => {
     other.played = [130]
     logOut()
     await settle()
-    await logInAs(other)
+    await logInAs(other, pinia)
     expect(requests.to('user/my_games')).toHaveLength(2)
     expect(namesOf(w)).toEqual([['三国群英志'], []])
   })
@@ -154,7 +151,7 @@ describe('my games card', () => {
   it('a card created logged out loads the games once the player logs in', async () => {
     const pinia = loggedOut()
     const w = await mountCard(pinia)
-    await logInAs(findUserByLogin('player01')!)
+    await logInAs(findUserByLogin('player01')!, pinia)
     expect(titlesOf(w)).toEqual(['玩过', '我的收藏'])
     expect(namesOf(w)[0]).toHaveLength(5)
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { lastSmsCode } from '@mock/scenario'
-import { cloud, get, tokenOf } from './helpers'
+import { cloud, get, tokenOf } from '../harness/sandbox'
 
 const PLAYER = { name: 'player01', password: 'pass1234', mobile: '13800000001' }
 const PHONE_ONLY = '13900000002'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { applyScenario, resetScenario, scenario, scenarioJson } from '@mock/scenario'
 import { db } from '@mock/db'
-import { game, get } from './helpers'
+import { game, get } from '../harness/sandbox'
 
 const SWITCH_PARAMS = { type: 0, topic_parent_id: 1, app_switch_version: '5.3', button_version: 1 }
 

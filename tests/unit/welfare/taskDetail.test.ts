@@ -221,6 +221,16 @@ describe('the task detail page', () => {
     expect(toggles().map((t) => t.text())).toEqual(['点击查看更多', '收起', '点击查看更多'])
   })
 
+  it('opened without a task it asks nothing and shows the no-data view', async () => {
+    const pinia = await loggedIn()
+    const p = await openPage(DETAIL, { pinia, attach: true })
+    await settle()
+    expect(p.wrapper.find('[data-test="loading"]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-test="empty"]').exists()).toBe(true)
+    const { taskServiceLog } = await import('@mock/handlers/taskService')
+    expect(taskServiceLog).toEqual([])
+  })
+
   it('the visitor id is signed when nobody is logged in', async () => {
     await openDetail(101, 'visitor')
     const { taskServiceLog } = await import('@mock/handlers/taskService')

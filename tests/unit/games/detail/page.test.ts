@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
-import { db, startSession } from '@mock/db'
+import { db } from '@mock/db'
 import { scenario } from '@mock/scenario'
 import { GAMES, MEDIA_REFERER, findGame } from '@mock/data/games'
 import { isCollected } from '@mock/players'
@@ -19,7 +19,7 @@ import GameVideo from '@/components/gameVideo/gameVideo.vue'
 import { openPage, type OpenPage } from '../../harness/page'
 import { until } from '../../harness/until'
 import { toastTitles } from '../../harness/find'
-import { recordRequestsEachTest } from '../../harness/sandbox'
+import { loggedIn, recordRequestsEachTest } from '../../harness/sandbox'
 
 vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform({ modal: h.MODAL_CANCEL })))
 
@@ -43,11 +43,7 @@ async function open(gameId: number | string, o: Open = {}): Promise<OpenPage> {
   if (o.platform) setSandboxPlatform(o.platform)
   const pinia = createPinia()
   setActivePinia(pinia)
-  if (o.login) {
-    const user = db.users[0]
-    useStore().setLoginInfo({ user_token: startSession(user), mem_id: user.mem_id })
-    useStore().setUserInfo({ mem_id: user.mem_id, username: user.username })
-  }
+  if (o.login) await loggedIn(db.users[0].username, { on: pinia })
   return openPage('pages/view/gamedetail/gamedetail', { query: { gameid: gameId }, pinia, attach: true })
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { GAMES, todayStart } from '@mock/data/games'
 import { db, startSession } from '@mock/db'
 import { downLoadUrl_sign } from '@/common/common'
-import { get, tokenOf } from '../../sandbox/helpers'
+import { get, tokenOf } from '../../harness/sandbox'
 
 const login = async (name = 'player01', password = 'pass1234') =>
   tokenOf(await get('user/login', { 'mem-username': name, 'mem-password': password }))

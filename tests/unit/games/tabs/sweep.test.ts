@@ -9,7 +9,7 @@ import zx from '@/components/gameDetailTabs/zx.vue'
 import giftsitem from '@/components/gameDetailTabs/giftsitem.vue'
 import { openPage } from '../../harness/page'
 import { GAME, recordFor, sentTo, settle, useTabTestBed } from './sandbox'
-import { loggedIn, player } from '../../harness/sandbox'
+import { loggedIn } from '../../harness/sandbox'
 import { toastTitles as titles } from '../../harness/find'
 
 vi.mock('@/platform', () => import('../../harness/platform').then((h) => h.recordedPlatform()))
