@@ -67,7 +67,7 @@ function vouchersOf(memId: number, state: number) {
     .map(({ mem_id: _, ...v }) => v)
 }
 
-function paged<T>(all: T[], q: (name: string) => string) {
+export function paged<T>(all: T[], q: (name: string) => string) {
   const page = positive(q('page'))
   const offset = positive(q('offset'))
   if (!page || !offset) return undefined
@@ -77,7 +77,7 @@ function paged<T>(all: T[], q: (name: string) => string) {
 const byNewest = <T extends { create_time: number }>(rows: T[]) => [...rows].sort((a, b) => b.create_time - a.create_time)
 
 /** Cents of a decimal text of at most two places; undefined for anything else. */
-function cents(text: string): number | undefined {
+export function cents(text: string): number | undefined {
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim())
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : undefined
 }
