@@ -1,5 +1,5 @@
 // The coupon centre and my coupons over the sandbox, and the rules their rows stand on: amounts, colours, validity.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { amountText, benefitGameView, isCouponValid, newcomerTotal, tagColourIndex } from '@/common/wallet/benefitRules'
 import { ALL_GAMES_TEXT, couponRowView } from '@/common/wallet/useMyCoupons'
 import { claimCoupon } from '@/api/wallet'
@@ -7,7 +7,6 @@ import { COLLECTOR, COUPON_GAMES } from '@mock/data/benefits'
 import { phone } from '../harness/platform'
 import { loggedIn, loggedOut, PLAYER, recordRequestsEachTest, settle } from '../harness/sandbox'
 import { closePages, openPage } from '../harness/page'
-import { vi } from 'vitest'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
@@ -136,7 +135,8 @@ describe('coupon centre', () => {
 
   it('refuses a second claim of one coupon', async () => {
     await loggedIn(PLAYER, { byPassword: true })
-    const c = COUPON_GAMES[0].coupons[0]
+    const { id, period_type } = COUPON_GAMES[0].coupons[0]
+    const c = { id, period_type }
     expect((await claimCoupon(c)).data.code).toBe(200)
     expect((await claimCoupon(c)).data).toMatchObject({ msg: '您已领取过该优惠券' })
   })
@@ -180,7 +180,7 @@ describe('my coupons', () => {
 
   it('finds a coupon claimed in the centre', async () => {
     const pinia = await loggedIn(PLAYER, { byPassword: true })
-    await claimCoupon(COUPON_GAMES[0].coupons[1])
+    await claimCoupon({ id: COUPON_GAMES[0].coupons[1].id, period_type: COUPON_GAMES[0].coupons[1].period_type })
     const page = await openPage(MINE, { pinia })
     await settle()
     expect(page.wrapper.findAll('[data-test="coupon"]')).toHaveLength(1)
