@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { PAGE_HOST } from './bases'
 import { fixtures } from './data/fixtures'
 import { freshWallet, type WalletState } from './data/wallet'
+import { freshMarket, type MarketState } from './data/market'
 
 export interface SandboxUser {
   mem_id: number
@@ -90,6 +91,8 @@ export interface Db {
   uploads: Map<string, SandboxUpload>
   /** savings cards, vouchers, coin records, market goods and orders */
   wallet: WalletState
+  /** the market's sub-accounts, bought records and recovery rows (its goods are the wallet's) */
+  market: MarketState
 }
 
 export const randomHex = (bytes: number) => randomBytes(bytes).toString('hex')
@@ -121,7 +124,7 @@ function makeUser({ figures, played, ...u }: {
 function freshDb(): Db {
   return {
     users: fixtures.users.map(makeUser),
-    nextMemId: 10003,
+    nextMemId: Math.max(...fixtures.users.map((u) => u.mem_id)) + 1,
     sessions: new Map(),
     sms: new Map(),
     smsLog: [],
@@ -135,6 +138,7 @@ function freshDb(): Db {
     taskAccount: structuredClone(fixtures.taskAccount),
     uploads: new Map(),
     wallet: freshWallet(),
+    market: freshMarket(),
   }
 }
 

@@ -2,6 +2,7 @@
 import { MAIN_API, PAGE_HOST } from './bases'
 import { db, randomHex } from './db'
 import { DAY_S, PLANS, localDate, type SandboxOrder } from './data/wallet'
+import { GOODS_STATUS } from './data/market'
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -57,7 +58,7 @@ export function markPaid(order: SandboxOrder): boolean {
     else db.wallet.cards.set(order.mem_id, { start: localDate(now()), end_time: now() + add, claimed: new Set() })
   } else {
     const goods = db.wallet.goods.find((g) => g.goods_id === order.goods_id)
-    if (goods) goods.status = 2
+    if (goods) goods.status = GOODS_STATUS.sold
   }
   return true
 }

@@ -1,5 +1,8 @@
 // The sandbox's savings cards, vouchers, coin records, market goods and the orders being paid: fixtures and fresh state.
 import { PAGE_HOST } from '../bases'
+import { freshGoods, type SandboxGoods } from './market'
+
+export type { SandboxGoods }
 
 export const DAY_S = 86_400
 const now = () => Math.floor(Date.now() / 1000)
@@ -58,14 +61,6 @@ export interface SandboxSpend {
   amount: string
 }
 
-export interface SandboxGoods {
-  goods_id: number
-  title: string
-  price: string
-  seller: number
-  /** 1 on sale, 2 sold */
-  status: number
-}
 
 /** 'vip' a savings card (`vip_type`), 'market' a goods. */
 export interface SandboxOrder {
@@ -115,10 +110,6 @@ export function freshWallet(): WalletState {
   const spends = Array.from({ length: 3 }, (_, i) => ({ mem_id: 10001, create_time: t - (i + 2) * DAY_S, amount: `${(i + 1) * 6}.00` }))
   // the phone player holds a card: a calendar of 12 days whose 11th is today
   const cards = new Map<number, SandboxCard>([[10002, { start: localDate(t - 10 * DAY_S), end_time: t + DAY_S + 60, claimed: new Set([localDate(t - 10 * DAY_S), localDate(t - 9 * DAY_S)]) }]])
-  const goods: SandboxGoods[] = [
-    { goods_id: 1, title: '满级战士小号', price: '68.00', seller: 10002, status: 1 },
-    { goods_id: 2, title: '自己出售的小号', price: '30.00', seller: 10001, status: 1 },
-    { goods_id: 3, title: '已售出的小号', price: '12.00', seller: 10002, status: 2 },
-  ]
+  const goods = freshGoods()
   return { cards, vouchers, recharges, spends, goods, orders: new Map(), nextId: 1000 }
 }

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { SANDBOX_CONTROL } from '../bases'
 import { lastSmsCode, resetDb } from '../db'
 import { applyScenario, resetScenario, scenarioJson } from '../scenario'
+import { reviewListing } from './market'
 
 export const controlHandlers = [
   http.get(`${SANDBOX_CONTROL}scenario`, () => HttpResponse.json(scenarioJson())),
@@ -20,6 +21,12 @@ export const controlHandlers = [
   http.get(`${SANDBOX_CONTROL}sms`, ({ request }) => {
     const q = new URL(request.url).searchParams
     return HttpResponse.json({ code: lastSmsCode(q.get('mobile') ?? '', q.get('type') || undefined) ?? '' })
+  }),
+
+  // the market's review of a new listing: { goods_id, approve } puts it on sale or rejects it
+  http.post(`${SANDBOX_CONTROL}market/review`, async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { goods_id?: unknown; approve?: unknown }
+    return HttpResponse.json({ ok: reviewListing(Number(body.goods_id), body.approve !== false) })
   }),
 
   http.post(`${SANDBOX_CONTROL}reset`, () => {

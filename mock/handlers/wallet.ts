@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { MAIN_API, PAGE_HOST, SANDBOX_CONTROL } from '../bases'
 import { refuse, reply } from '../envelope'
 import { findGift, picture } from '../data/games'
+import { newIconOf } from '../data/benefits'
 import { claimCoupon, claimGift, players } from '../players'
 import { db, userOfToken, type SandboxUser } from '../db'
 import { DAY_S, DAY_STATUS_TEXT, DAY_VOUCHER, PAY_METHODS, PLAN_NAMES, PLANS, localDate } from '../data/wallet'
@@ -31,7 +32,7 @@ function giftCodesOf(memId: number) {
     const found = findGift(giftId)
     if (!found) return []
     const { game, gift } = found
-    return [{ gift_id: gift.gift_id, gift_name: gift.gift_name, code, game_id: game.game_id, gamename: game.gamename, icon: picture(game.game_id, 'icon') }]
+    return [{ gift_id: gift.gift_id, gift_name: gift.gift_name, code, game_id: game.game_id, gamename: game.gamename, icon: picture(game.game_id, 'icon'), new_icon: newIconOf(game), type: game.type.join(',') }]
   })
 }
 
@@ -67,7 +68,7 @@ function vouchersOf(memId: number, state: number) {
     .map(({ mem_id: _, ...v }) => v)
 }
 
-function paged<T>(all: T[], q: (name: string) => string) {
+export function paged<T>(all: T[], q: (name: string) => string) {
   const page = positive(q('page'))
   const offset = positive(q('offset'))
   if (!page || !offset) return undefined
@@ -77,7 +78,7 @@ function paged<T>(all: T[], q: (name: string) => string) {
 const byNewest = <T extends { create_time: number }>(rows: T[]) => [...rows].sort((a, b) => b.create_time - a.create_time)
 
 /** Cents of a decimal text of at most two places; undefined for anything else. */
-function cents(text: string): number | undefined {
+export function cents(text: string): number | undefined {
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim())
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : undefined
 }
