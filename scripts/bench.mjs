@@ -193,8 +193,9 @@ async function scrollFigure() {
   await page.goto(appUrl)
   await page.locator('.van-tabbar-item', { hasText: '游戏' }).click()
   const list = page.locator('section.kv-page:not(.kv-page--covered) [data-test="list"]')
-  const rows = list.locator('[data-test="game-row"]')
-  await rows.first().waitFor({ timeout: 60000 })
+  await list.locator('[data-test="game-row"]').first().waitFor({ timeout: 60000 })
+  // one handle, scrolled and counted natively: a locator query per step would itself be a long task in the page
+  const el = await list.elementHandle()
   await page.evaluate(() => {
     const w = window
     w.__kvLongest = 0
@@ -202,15 +203,19 @@ async function scrollFigure() {
       for (const e of l.getEntries()) w.__kvLongest = Math.max(w.__kvLongest, e.duration)
     }).observe({ type: 'longtask' })
   })
-  const step = (dy) => list.evaluate((el, d) => el.scrollBy(0, d), dy)
-  // down: one step a frame's worth of reading apart, until every row is in (the next category is never reached)
-  for (let i = 0; i < 2000 && (await rows.count()) < SCROLL_ROWS; i++) {
-    await step(SCROLL_STEP_PX)
+  // scrolls by dy; answers the rows held and the scroll offset
+  const step = (dy) => el.evaluate((node, d) => {
+    node.scrollBy(0, d)
+    return [node.querySelectorAll('[data-test="game-row"]').length, node.scrollTop]
+  }, dy)
+  // down, a short read apart, until every row is in (the next category is never reached), then back up
+  let [held] = await step(0)
+  for (let i = 0; i < 2000 && held < SCROLL_ROWS; i++) {
+    ;[held] = await step(SCROLL_STEP_PX)
     await page.waitForTimeout(50)
   }
-  const held = await rows.count()
-  for (let i = 0; i < 400 && (await list.evaluate((el) => el.scrollTop)) > 0; i++) {
-    await step(-SCROLL_STEP_PX * 2)
+  for (let i = 0, top = 1; i < 400 && top > 0; i++) {
+    ;[, top] = await step(-SCROLL_STEP_PX * 2)
     await page.waitForTimeout(50)
   }
   const longest = await page.evaluate(() => window.__kvLongest)

@@ -64,6 +64,17 @@ for (const platform of ['android', 'ios'] as const) {
   })
 }
 
+test('every tab has its rows before the player swipes to it', async ({ page }) => {
+  const errors = await openApp(page)
+  await expectTop(page, HOME)
+  // no swipe, no tab tap: the other pages' feeds were made once the first one drew
+  await expect(feed(page, 'qualityGoods').locator('[data-test="slide"]')).toHaveCount(3)
+  await expect(feed(page, 'welfare').locator('[data-test="topic"]')).toHaveCount(BENEFIT_LIST.length)
+  await expect(feed(page, 'diyList').locator('[data-test="icon"]')).toHaveCount(6)
+  await expect(feed(page, 'discountList2').locator('[data-test="row"]')).toHaveCount(9)
+  expect(errors).toEqual([])
+})
+
 test('the boutique and discount feeds page to their end lines', async ({ page }) => {
   const errors = await openApp(page)
   await expectTop(page, HOME)

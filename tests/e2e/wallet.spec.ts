@@ -95,13 +95,15 @@ test('a market payment timed out, then finished away from the app, shows its toa
   const timedOut = await payOnPage(context, () => methods.first().click(), '支付超时')
   await timedOut.close()
   await page.evaluate(() => window.dispatchEvent(new Event('focus')))
-  await page.waitForTimeout(500)
   await expectTop(page, PAY_METHODS)
 
   // paid on the provider's side while the app is away: the toast shows when the player switches back
   const later = await payOnPage(context, () => methods.nth(1).click(), '稍后支付')
   await later.close()
-  await page.waitForTimeout(3500)
+  // the provider finishes it a moment later, while the app is still away
+  await expect.poll(async () => (await sandbox('orders')) as unknown as { status: string }[], { timeout: 15000 }).toContainEqual(
+    expect.objectContaining({ status: 'paid' }),
+  )
   await expect(page.getByText('购买成功，请登录游戏查看')).toHaveCount(0)
   await page.evaluate(() => window.dispatchEvent(new Event('focus')))
   await expect(page.getByText('购买成功，请登录游戏查看')).toBeVisible()

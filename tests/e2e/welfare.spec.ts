@@ -77,3 +77,17 @@ test('sign in for the day, then take a trial task from download to a bound accou
   await expect(page.locator('[data-test="launched-app"]')).toContainText(TASK.pkg)
   expect(errors).toEqual([])
 })
+
+test('on iOS the task button hands the package address to the system and the label stays', async ({ page, context }) => {
+  const errors = await openApp(page, { platform: 'ios' })
+  await logIn(page)
+  await kv(page, (h) => h.navigateTo('/pages/getMoney/demoGame/detail?task_id=102'))
+  await expectTop(page, DETAIL)
+  const detail = front(page, DETAIL)
+  await expect(detail.locator('[data-test="main-button"]')).toHaveText('开始赚钱')
+  const opened = context.waitForEvent('request', (r) => r.url().includes(`/down/package/t${TASK.id}.apk`))
+  await detail.locator('[data-test="main-button"]').click()
+  await opened
+  await expect(detail.locator('[data-test="main-button"]')).toHaveText('开始赚钱')
+  expect(errors).toEqual([])
+})

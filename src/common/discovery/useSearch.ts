@@ -20,6 +20,7 @@ import { SEARCH_HISTORY_KEY, WELFARE_SUBTAB_KEY } from '@/config/storageKeys'
 import { createLogger } from '@/lib/log'
 import { navigateTo, storage, switchTab } from '@/platform'
 import { useStore } from '@/store'
+import { useLatest } from '@/lib/latest'
 
 const log = createLogger('common/discovery/useSearch')
 
@@ -111,7 +112,8 @@ export function useSearch() {
   const chips = shallowRef<Chip[]>([])
   const results = shallowRef<GameSummary[]>([])
   const phase = ref<SearchPhase>('idle')
-  let run = 0
+  // an answer for an older keyword, or after the input was emptied, is dropped
+  const latest = useLatest()
   let lastWord = ''
 
   const isAndroid = computed(() => store.platform === 'android')
@@ -133,15 +135,14 @@ export function useSearch() {
   }
 
   async function send(word: string): Promise<void> {
-    const mine = ++run
+    const mine = latest.next()
     lastWord = word
     phase.value = 'loading'
     const taken = await takeReply(() => searchGames({ page: 1, offset: SEARCH_OFFSET, keywords: word }), {
       road: 'search',
       logger: log,
     })
-    // an answer for an older keyword, or after the input was emptied, is dropped
-    if (mine !== run) return
+    if (!mine()) return
     if (taken.status === 'ok') {
       results.value = gamesOf(asRecord(taken.data).list)
       phase.value = 'answered'
@@ -170,7 +171,7 @@ export function useSearch() {
   // an emptied input goes back to the start view and forgets the results
   watch(keyword, (word) => {
     if (word !== '') return
-    run += 1
+    latest.drop()
     resultsView.value = false
     results.value = []
     phase.value = 'idle'

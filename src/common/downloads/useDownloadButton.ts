@@ -204,6 +204,9 @@ export function useDownloadButton(props: DownloadButtonProps, onDelItem: (list: 
       openGameDetail(id)
     })
 
+  /** Tap on "安 装": the task's own package. */
+  const handleInstall = () => installApp(toText(props.item?.filename))
+
   /** Tap on "启 动" (`handleOpenApp`). */
   const handleOpenApp = () =>
     guard.run(async () => {
@@ -226,6 +229,7 @@ export function useDownloadButton(props: DownloadButtonProps, onDelItem: (list: 
     handleResume,
     handleRetry,
     installApp,
+    handleInstall,
     handleOpenApp,
     addEventList,
   }

@@ -1,12 +1,10 @@
 // The one way to pay, for the savings card and the market: the methods on offer, the payment address by each road's
 // rule, its opening through the URL opener, and the order polls (the card's with its page, the market's beyond it).
 import { getMarketOrder } from '@/api/market'
-import { getPayMethods, getSavingsOrder, type PayAddresses, type PayMethod } from '@/api/wallet'
+import { getPayMethods, getSavingsOrder, type OrderState, type PayAddresses, type PayMethod } from '@/api/wallet'
 import type { Id } from '@/api/types'
-import { ask } from '@/common/reply'
+import { ask, type Taken } from '@/common/reply'
 import { usePoller, type Poller } from '@/common/usePoller'
-import type { Taken } from '@/common/replyRead'
-import type { OrderState } from '@/api/wallet'
 import { MARKET_ORDER_POLL_BOUND_MS } from '@/config/app'
 import { asList, isRecord, toNumber, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'

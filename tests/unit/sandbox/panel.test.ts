@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { scenario } from '@mock/scenario'
 import { packageServing } from '@mock/handlers/downloads'
@@ -6,6 +6,8 @@ import { getOneTapOutcome, resetSandboxSettings } from '@/platform/sandbox'
 import { requestTimeout } from '@/lib/constants'
 import SandboxPanel from '@/dev/SandboxPanel.vue'
 import { get } from '../harness/sandbox'
+import { db } from '@mock/db'
+import { newOrder, PAY_LATER_MS } from '@mock/payments'
 
 async function openPanel() {
   const wrapper = mount(SandboxPanel, { attachTo: document.body })
@@ -36,6 +38,24 @@ describe('sandbox panel', () => {
     ;(cellNamed('审核模式').querySelector('.van-switch') as HTMLElement).click()
     await settle()
     expect(scenario.reviewMode).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('pays the newest unpaid order later, with no hand-back', async () => {
+    const older = newOrder({ kind: 'vip', mem_id: 10001, amount: '9.90', vip_type: 1, back: '' })
+    const newest = newOrder({ kind: 'vip', mem_id: 10001, amount: '9.90', vip_type: 1, back: '' })
+    const wrapper = await openPanel()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      ;(document.querySelector('.kv-sandbox-panel [data-test="pay-later"]') as HTMLElement).click()
+      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1)
+      expect(document.querySelector('.kv-sandbox-panel')?.textContent).toContain(`订单 ${newest.order_id} 稍后支付`)
+      expect(newest.status).toBe('unpaid')
+      await vi.advanceTimersByTimeAsync(PAY_LATER_MS)
+      expect([db.wallet.orders.get(older.order_id)?.status, newest.status]).toEqual(['unpaid', 'paid'])
+    } finally {
+      vi.useRealTimers()
+    }
     wrapper.unmount()
   })
 
