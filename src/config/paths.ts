@@ -151,6 +151,8 @@ export const SELL_ACCOUNT_GAME_PAGE = page<{ game_id: string | number }>(
 )
 export const SELL_GAME_CHOOSER_PAGE = page('/pages/transaction/children/Sellingnumber/addGame/addGame')
 export const TRADE_NOTES_PAGE = page('/pages/transaction/children/tradeNotes/index')
+/** Where a recovery card leads: the page that recovers or redeems a sub-account, which is in no route table (so it opens nothing). */
+export const RECOVERY_COMMIT_PATH = '/pages/transaction/children/recovery/children/recoveryCommit/recoveryCommit'
 
 // ---- review mode ----
 export const REVIEW_THEMES_PAGE = page('/subPages/pages/game')

@@ -3,7 +3,7 @@ import type { RecycleRole, TradeGoods, TradeOrder } from '@/api/market'
 import { dateFormat } from '@/common/common'
 import { formatCents, parseCents } from '@/common/money'
 import { resolveRoute } from '@/common/routeResolver'
-import { COMMODITY_DETAIL_PAGE, PAY_METHODS_PAGE, pageUrl } from '@/config/paths'
+import { COMMODITY_DETAIL_PAGE, PAY_METHODS_PAGE, RECOVERY_COMMIT_PATH, pageUrl } from '@/config/paths'
 import { asRecord, toNumber, toText } from '@/lib/guards'
 
 export const ACCENT = '#ff5927'
@@ -11,8 +11,6 @@ const BLUE = '#19BFFF'
 const GREY = '#999'
 export const DATE_PATTERN = 'yyyy/MM/dd'
 export const REDEEM_EXPIRED = '赎回时间已过期'
-/** The page that recovers or redeems a sub-account; no page of the app answers it yet. */
-export const RECOVERY_COMMIT_PATH = '/pages/transaction/children/recovery/children/recoveryCommit/recoveryCommit'
 
 /** 0 market, 1 recovery, 2 bought, 3 own listing. */
 export type CardForm = 0 | 1 | 2 | 3
