@@ -146,13 +146,17 @@ export const TRIAL_SEARCH_PAGE = page('/pages/getMoney/demoGame/search')
 export const TRIAL_TIPS_PAGE = page('/pages/getMoney/demoGame/makeMoneyCheats')
 /** `order_id` and `order_token`: an existing order to pay (both optional). */
 export const PAY_METHODS_PAGE = page<{ goods_id: string | number; order_id?: string; order_token?: string }>('/pages/view/payMethods/index')
-export const TRADING_HOME_PAGE = page('/pages/transaction/index')
+export const TRADING_HOME_PAGE = page<{ name?: string }>('/pages/transaction/index')
 export const COMMODITY_DETAIL_PAGE = page<{ goods_id: string | number }>(
   '/pages/transaction/children/buynumber/children/commodityDetail',
 )
 export const SELL_ACCOUNT_GAME_PAGE = page<{ game_id: string | number }>(
   '/pages/transaction/children/Sellingnumber/someNumber/someNumber',
 )
+export const SELL_GAME_CHOOSER_PAGE = page('/pages/transaction/children/Sellingnumber/addGame/addGame')
+export const TRADE_NOTES_PAGE = page('/pages/transaction/children/tradeNotes/index')
+/** Where a recovery card leads: the page that recovers or redeems a sub-account, which is in no route table (so it opens nothing). */
+export const RECOVERY_COMMIT_PATH = '/pages/transaction/children/recovery/children/recoveryCommit/recoveryCommit'
 
 // ---- review mode ----
 export const REVIEW_THEMES_PAGE = page('/subPages/pages/game')
