@@ -8,7 +8,6 @@ import { takeReply } from '@/common/reply'
 import { plainToast } from '@/common/toasts'
 import { useFormSubmit } from '@/common/useFormSubmit'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
-import { pictures } from '@/components/upLoadImage/tiles'
 import { CHANGE_MOBILE_PAGE, SELL_ACCOUNT_GAME_PAGE, SELL_GAME_CHOOSER_PAGE, pageUrl } from '@/config/paths'
 import { toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
@@ -98,9 +97,9 @@ export function useSellForm() {
     void navigateTo(pageUrl(SELL_ACCOUNT_GAME_PAGE, { game_id: gameId.value }))
   }
 
-  /** The uploader's tiles: the add tile and anything but a web address is not a picture. */
+  /** The uploader's tiles: its empty add tile, and anything else but a web address, is not a picture. */
   function upLoadSuccess(tiles: string[]) {
-    pictureList.value = pictures(tiles).filter((u) => /^https?:\/\//i.test(u))
+    pictureList.value = tiles.filter((u) => /^https?:\/\//i.test(u))
     form.image = pictureList.value.length ? JSON.stringify(pictureList.value) : ''
   }
 
