@@ -124,7 +124,7 @@ function makeUser({ figures, played, ...u }: {
 function freshDb(): Db {
   return {
     users: fixtures.users.map(makeUser),
-    nextMemId: 10003,
+    nextMemId: Math.max(...fixtures.users.map((u) => u.mem_id)) + 1,
     sessions: new Map(),
     sms: new Map(),
     smsLog: [],

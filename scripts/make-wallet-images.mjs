@@ -1,4 +1,4 @@
-// Draws the wallet pages' pictures (the voucher state stamps, the coin page's records icon) as real PNG files.
+// Draws the wallet pages' pictures (the voucher and coupon state stamps, the coin page's records icon) as real PNG files.
 // Run: node scripts/make-wallet-images.mjs
 import { encodePng } from './png.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -51,4 +51,8 @@ writeFileSync(path.join(out, 'lq.png'), stamp([255, 112, 67, 200]))
 writeFileSync(path.join(out, 'sy.png'), stamp([153, 153, 153, 200]))
 writeFileSync(path.join(out, 'gq.png'), stamp([187, 187, 187, 200]))
 writeFileSync(path.join(out, 'records.png'), recordsIcon())
+// my coupons: valid and expired
+const images = path.join(root, 'src/static/images')
+writeFileSync(path.join(images, 'yhj_ylq.png'), stamp([255, 112, 67, 200]))
+writeFileSync(path.join(images, 'yhj_ygq.png'), stamp([187, 187, 187, 200]))
 console.log('wallet pictures written to', path.relative(root, out))

@@ -17,6 +17,8 @@ export const fixtures = {
     },
     // phone-only player: registered by SMS, never set a password
     { mem_id: 10002, username: 'kv13900000002', password: '', mobile: '13900000002', nickname: '手机玩家' },
+    // holds 250 coupons, some ending around midnight
+    { mem_id: 10003, username: 'collector', password: 'pass1234', mobile: '13800000003', nickname: '收券达人', figures: { coupon_count: 250 } },
     // a player who never bound a phone
     { mem_id: 10009, username: 'player09', password: 'pass1234', mobile: '', nickname: '未绑手机玩家' },
   ],
@@ -27,7 +29,7 @@ export const fixtures = {
     footer_mobile: '400-000-0000',
     QQ_customerService: '800000001',
     footer_wechat_number: 'kelvaro_service',
-    footer_wechatCode_number: logo,
+    footer_wechatCode_number: `${PAGE_HOST}/service/wechat-qr.svg`,
   },
   switchList: {
     // the home tabs: every feed value (5 sent as text), a value without a feed, one switched off

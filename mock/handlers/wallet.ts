@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { MAIN_API, PAGE_HOST, SANDBOX_CONTROL } from '../bases'
 import { refuse, reply } from '../envelope'
 import { findGift, picture } from '../data/games'
+import { newIconOf } from '../data/benefits'
 import { claimCoupon, claimGift, players } from '../players'
 import { db, userOfToken, type SandboxUser } from '../db'
 import { DAY_S, DAY_STATUS_TEXT, DAY_VOUCHER, PAY_METHODS, PLAN_NAMES, PLANS, localDate } from '../data/wallet'
@@ -31,7 +32,7 @@ function giftCodesOf(memId: number) {
     const found = findGift(giftId)
     if (!found) return []
     const { game, gift } = found
-    return [{ gift_id: gift.gift_id, gift_name: gift.gift_name, code, game_id: game.game_id, gamename: game.gamename, icon: picture(game.game_id, 'icon') }]
+    return [{ gift_id: gift.gift_id, gift_name: gift.gift_name, code, game_id: game.game_id, gamename: game.gamename, icon: picture(game.game_id, 'icon'), new_icon: newIconOf(game), type: game.type.join(',') }]
   })
 }
 

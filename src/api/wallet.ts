@@ -162,3 +162,47 @@ export const getCoinRecharges = (q: { page: number; offset: number; itg_type: nu
 
 export const getGameSpends = (q: { page: number; count: number; offset: number }) =>
   $api.get<PagedList<GameSpend>>('/app/sdk/order/list', q)
+
+/** A game of the coupon centre, as the first coupon of its group carries it. */
+export interface CouponGame {
+  icon?: string
+  name?: string
+  /** Comma-separated texts. */
+  selling_point?: string
+  /** Comma-separated type names. */
+  type?: string
+  classify?: number | string
+  size?: string
+  [extra: string]: unknown
+}
+
+/** One game's coupons of "/user/coupons/rand_games"; the first coupon also carries `game_id` and `game`. */
+export interface CouponGameGroup {
+  list?: (Coupon & { game_id?: Id; game?: CouponGame })[]
+  [extra: string]: unknown
+}
+
+/** The day's coupons: asked on load, nothing of it is shown. */
+export const getTodayCoupons = () => $api.get<unknown>('/user/coupons/today_list')
+
+/** The games with their coupons, in `data.data`. */
+export const getCouponGames = () => $api.get<{ data?: CouponGameGroup[]; [extra: string]: unknown }>('/user/coupons/rand_games', { is_rand: 0 })
+
+/** The newcomer coupons of the channel; the block shows while `count` is non-zero. */
+export const getNewcomerCoupons = (clientId: string) =>
+  $api.get<PagedList<Coupon>>('coupons/list', { client_id: clientId, type: 1 })
+
+/** Claims every newcomer coupon at once. */
+export const claimNewcomerCoupons = (clientId: string) => $api.get<null>('user/coupons/add_general', { client_id: clientId })
+
+/** A coupon the player holds, as a row of "/user/coupons/list" carries it in `coupon`. */
+export interface HeldCoupon extends Coupon {
+  icon?: string
+  /** Empty for a coupon valid in all games. */
+  game_name?: string
+  game_id?: Id
+}
+
+/** The player's claimed coupons; the whole paging record goes out, the last `count` included. */
+export const getMyCoupons = (q: { page: number; offset: number; count: number }) =>
+  $api.get<PagedList<{ coupon?: HeldCoupon; [extra: string]: unknown }>>('/user/coupons/list', q)

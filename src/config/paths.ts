@@ -94,7 +94,11 @@ export const MESSAGE_CENTRE_PAGE = page('/pages/my/myMessage/index')
 export const OFFICIAL_NOTICES_PAGE = page('/pages/my/myMessage/children/officialMess')
 export const INTERACTION_MESSAGES_PAGE = page('/pages/my/myMessage/children/activeMessage')
 export const SERVICE_NOTICES_PAGE = page('/pages/my/myMessage/children/customerNotice')
-export const SERVICE_QUESTIONS_PAGE = page('/pages/customerService/children/problem/index')
+/** `content`: a question asked at once. */
+export const SERVICE_QUESTIONS_PAGE = page<{ content?: string }>('/pages/customerService/children/problem/index')
+export const REBATE_LIST_PAGE = page<{ name?: string }>('/pages/customerService/children/rechargeRebate/index1')
+export const REBATE_GUIDE_PAGE = page('/pages/customerService/children/rechargeRebate/children/guide')
+export const FEEDBACK_PAGE = page<{ name?: string }>('/pages/my/comprehensive/feedback/feedback1')
 
 // ---- circles ----
 export const TALK_SON_DETAIL_PAGE = page<{ circle_id: string; object_id: string; title: string; icon: string }>(
@@ -142,13 +146,17 @@ export const TRIAL_SEARCH_PAGE = page('/pages/getMoney/demoGame/search')
 export const TRIAL_TIPS_PAGE = page('/pages/getMoney/demoGame/makeMoneyCheats')
 /** `order_id` and `order_token`: an existing order to pay (both optional). */
 export const PAY_METHODS_PAGE = page<{ goods_id: string | number; order_id?: string; order_token?: string }>('/pages/view/payMethods/index')
-export const TRADING_HOME_PAGE = page('/pages/transaction/index')
+export const TRADING_HOME_PAGE = page<{ name?: string }>('/pages/transaction/index')
 export const COMMODITY_DETAIL_PAGE = page<{ goods_id: string | number }>(
   '/pages/transaction/children/buynumber/children/commodityDetail',
 )
 export const SELL_ACCOUNT_GAME_PAGE = page<{ game_id: string | number }>(
   '/pages/transaction/children/Sellingnumber/someNumber/someNumber',
 )
+export const SELL_GAME_CHOOSER_PAGE = page('/pages/transaction/children/Sellingnumber/addGame/addGame')
+export const TRADE_NOTES_PAGE = page('/pages/transaction/children/tradeNotes/index')
+/** Where a recovery card leads: the page that recovers or redeems a sub-account, which is in no route table (so it opens nothing). */
+export const RECOVERY_COMMIT_PATH = '/pages/transaction/children/recovery/children/recoveryCommit/recoveryCommit'
 
 // ---- review mode ----
 export const REVIEW_THEMES_PAGE = page('/subPages/pages/game')
