@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { newsRows } from '../data/news'
 import { DOWNLOAD_SIGN_KEY, GAME_API, MAIN_API, MEDIA_REFERER_KEY, PAGE_HOST } from '../bases'
 import { fixtures } from '../data/fixtures'
 import { refuse, reply } from '../envelope'
@@ -113,6 +114,14 @@ export const gameHandlers = [
     players.packages.set(key, polls + 1)
     if (polls + 1 < READY_AT_POLL) return refuse('正在打包，请稍候', 201)
     return reply(readyAddress(game.game_id, q('client_id')))
+  }),
+
+  route('get', MAIN_API, 'news/list', ({ q }) => {
+    const type = Number(q('type'))
+    const rows = newsRows().filter((r) => r.type === type)
+    const size = Math.min(50, Math.max(1, Number(q('offset')) || 10))
+    const page = Math.max(1, Math.floor(Number(q('page'))) || 1)
+    return reply({ list: rows.slice((page - 1) * size, page * size), count: rows.length })
   }),
 
   // the article sits one level deeper than other answers

@@ -119,3 +119,26 @@ test('feedback goes from the centre\'s link with a picture', async ({ page }) =>
   await expectTop(page, CENTRE)
   expect(errors).toEqual([])
 })
+
+const NEWS = 'pages/my/comprehensive/gameConsulting/gameConsulting1'
+const ARTICLE = 'pages/my/comprehensive/gameConsulting/gameDetail/gameDetail'
+
+test('a news article opens from its tab and its menu shows the share sheet', async ({ page }) => {
+  const errors = await openApp(page)
+  await expectTop(page, 'pages/index/index')
+  await kv(page, (h) => h.navigateTo('/pages/my/comprehensive/gameConsulting/gameConsulting1'))
+  await expectTop(page, NEWS)
+  const news = top(page, NEWS)
+  await expect(news.locator('.van-tab__panel').first().locator('[data-test="news-row"]')).toHaveCount(7)
+  await news.locator('.van-tab', { hasText: '攻略' }).click()
+  const guides = news.locator('.van-tab__panel').nth(2).locator('[data-test="news-row"]')
+  await expect(guides.first()).toBeVisible()
+  const title = await guides.first().locator('[data-test="news-title"]').innerText()
+  await guides.first().click()
+  await expectTop(page, ARTICLE)
+  const article = top(page, ARTICLE)
+  await expect(article.locator('[data-test="article-title"]')).toHaveText(title)
+  await article.getByRole('button', { name: '菜单' }).click()
+  await expect(page.locator('.popup-new__sheet').getByText('复制链接')).toBeVisible()
+  expect(errors).toEqual([])
+})

@@ -12,6 +12,8 @@ export interface ArticleView {
   img: string
   title: string
   content: unknown
+  /** The article's game, for its share record. */
+  gameId: string
 }
 
 // a refusal sent with HTTP 200 carries no article: it is a failure, not a blank article
@@ -19,7 +21,7 @@ export function readArticle(data: unknown): ArticleView | undefined {
   const found = asRecord(data).data
   if (!isRecord(found) || !Object.keys(found).length) return undefined
   const article = found as NewsArticle
-  return { img: toText(article.img), title: toText(article.title), content: article.content }
+  return { img: toText(article.img), title: toText(article.title), content: article.content, gameId: toText(article.game_id) }
 }
 
 export function useNewsArticle() {
