@@ -22,5 +22,6 @@ import { walletHandlers } from './wallet'
 import { benefitHandlers } from './benefits'
 import { taskServiceHandlers } from './taskService'
 import { welfareHandlers } from './welfare'
+import { wheelHandlers } from './wheel'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...benefitHandlers, ...marketHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers, ...welfareHandlers, ...taskServiceHandlers, ...serviceHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...benefitHandlers, ...marketHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers, ...welfareHandlers, ...wheelHandlers, ...taskServiceHandlers, ...serviceHandlers]
