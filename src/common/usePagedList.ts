@@ -41,6 +41,8 @@ export interface PagedListOptions<T> {
   endText?: string
   /** Milliseconds between the last answer and the end line. */
   endDelay?: number
+  /** The end line shows also when the list ended without rows (a search that found nothing). */
+  endWhenEmpty?: boolean
   /** The bottom line while a further page loads. */
   loadingText?: string
   /** The animated loading picture (`nloading`'s) instead of the loading text while a further page loads. */
@@ -291,7 +293,7 @@ export function usePagedList<T>(
     isNoData: computed(() => isSettled(state.value) && !rows.value.length),
     retry: computed(() => (state.value === 'error' && !rows.value.length ? () => void loadMore() : undefined)),
     footer: computed(() => {
-      if (!rows.value.length) return ''
+      if (!rows.value.length) return options.endWhenEmpty && endShown.value ? endText : ''
       if (endShown.value) return endText
       return state.value === 'loading' && !options.loadingPicture ? loadingText : ''
     }),

@@ -20,6 +20,8 @@ export const WELFARE_SUBTAB_KEY = 'active'
 export const SHOP_SWITCH_KEY = 'isShowShopping'
 /** The shop's page to open on, left by the home grid. */
 export const SHOPPING_ROUTE_KEY = 'shoppingRouter'
+/** The self-service chat's scroll offset, a number of pixels. */
+export const CUSTOMER_SCROLL_TOP_KEY = 'customerScrollTop'
 /** The download tasks the store keeps. */
 export const DOWN_TASKS_KEY = 'setDownTasksList'
 

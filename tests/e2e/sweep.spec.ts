@@ -269,7 +269,9 @@ class Sweeper {
   }
 
   async sweep(snapshot: unknown): Promise<Seen[]> {
-    const routes = await this.hooks((h) => h.routes)
+    // SWEEP_ROUTES (a pattern over the route paths) sweeps some routes only, while working on them
+    const only = process.env.SWEEP_ROUTES ? new RegExp(process.env.SWEEP_ROUTES) : undefined
+    const routes = (await this.hooks((h) => h.routes)).filter((r) => !only || only.test(r.path))
     const windows = await this.hooks((h) => h.subWindows)
     const seen: Seen[] = []
     for (const r of routes) {

@@ -1,0 +1,56 @@
+// A player's road through customer service at phone size: the centre, its login check, the self-service chat.
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { openApp, sandbox, expectTop, kv, submitPasswordForm } from './helpers'
+
+test.beforeEach(async () => {
+  await sandbox('reset', {})
+})
+
+const CENTRE = 'pages/customerService/index'
+const CHAT = 'pages/customerService/children/problem/index'
+const LOGIN = 'pages/my/children/login'
+
+const top = (page: Page, route: string) => page.locator(`.kv-page[data-route="${route}"]:not(.kv-page--covered)`)
+
+// the chat takes one question per 600 ms: a tap while its gate is shut asks nothing, so tap until the question stands
+async function askOnceOpen(chat: Locator, button: Locator, questions: number) {
+  await expect(async () => {
+    if ((await chat.locator('[data-test="question"]').count()) < questions) await button.click()
+    await expect(chat.locator('[data-test="question"]')).toHaveCount(questions, { timeout: 300 })
+  }).toPass()
+}
+
+test('logged out a question asks for the login; logged in it is answered, the list asks again, the chat is cleared', async ({ page }) => {
+  const errors = await openApp(page)
+  await expectTop(page, 'pages/index/index')
+  await kv(page, (h) => h.navigateTo('/pages/customerService/index'))
+  await expectTop(page, CENTRE)
+  const centre = top(page, CENTRE)
+  await expect(centre.locator('[data-test="qq"]')).toHaveText('QQ：800000001')
+
+  // nobody logged in: the prompt, then the login page
+  await centre.locator('[data-test="question"]').first().click()
+  await expect(page.getByText('您还未登录，快去登录吧~')).toBeVisible()
+  await expectTop(page, LOGIN)
+  await submitPasswordForm(page)
+  await expectTop(page, CENTRE)
+
+  await centre.locator('[data-test="question"]').first().click()
+  await expectTop(page, CHAT)
+  const chat = top(page, CHAT)
+  await expect(chat.locator('[data-test="question"]')).toHaveText(['什么是游戏返利？'])
+  await expect(chat.locator('[data-test="answer-title"]')).toHaveText('游戏返利')
+
+  // a category with several answers: the list bubble, whose row asks again
+  await askOnceOpen(chat, chat.locator('[data-test="category"]', { hasText: '返利问题' }), 2)
+  await expect(chat.locator('[data-test="choice"]')).toHaveCount(3)
+  await askOnceOpen(chat, chat.locator('[data-test="choice"]', { hasText: '返利多久会到？' }), 3)
+  await expect(chat.locator('[data-test="question"]')).toHaveText(['什么是游戏返利？', '返利问题', '返利多久会到？'])
+  await expect(chat.locator('[data-test="answer-content"]').last()).toContainText('1-3个工作日')
+
+  await chat.locator('.nvue-navbar [data-test="right"]').click()
+  await expect(page.getByText('确定清空对话？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(chat.locator('[data-test="question"]')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
