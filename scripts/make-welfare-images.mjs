@@ -99,6 +99,25 @@ function guide(accent) {
 files['getMoney/guide_android.png'] = guide(hex('#22bc79'))
 files['getMoney/guide_ios.png'] = guide(hex('#1339c8'))
 
-mkdirSync(path.join(images, 'getMoney'), { recursive: true })
+// the lucky wheel: its background, the start cell, the dialog cards and the no-win picture
+const PURPLE = hex('#7b2cf0')
+files['getMoney/zp_bg.png'] = paint(375, 700, [vertical(hex('#5a1fd1'), hex('#b14cf2')), disc(60, 120, 70, hex('#ffffff', 25)), disc(320, 560, 90, hex('#ffffff', 20))])
+files['getMoney/ljcj.png'] = paint(98, 98, [disc(49, 49, 47, hex('#ff5927')), band(49, 49, 40, 4, GOLD), stroke([[34, 49], [46, 61], [66, 37]], 6, WHITE)])
+files['my/dzp-tck.png'] = paint(300, 320, [box(0, 0, 300, 320, 24, WHITE), box(0, 0, 300, 90, 24, hex('#ffe8dc'))])
+files['my/dzp-jf.png'] = paint(80, 80, [disc(40, 40, 36, GOLD), band(40, 40, 28, 3, hex('#fff0b3')), disc(40, 40, 10, hex('#ffe9a0'))])
+files['my/dzp-zj.png'] = paint(300, 320, [box(0, 0, 300, 320, 24, WHITE), box(0, 0, 300, 110, 24, hex('#ffd9a8')), disc(150, 40, 26, GOLD)])
+files['my/dzp-wzj.png'] = paint(300, 320, [box(0, 0, 300, 320, 24, WHITE), box(0, 0, 300, 110, 24, hex('#e6e6f0'))])
+files['0.png'] = paint(100, 100, [disc(50, 50, 46, hex('#eeeeee')), band(50, 50, 30, 5, GREY), stroke([[34, 66], [66, 34]], 5, GREY)])
+
+// the trial search's hot icon, the game-task header and the earning tips' instruction panels (our own drawings)
+files['getMoney/hot_icon.png'] = paint(32, 32, [(x, y) => (Math.hypot(x - 16, y - 20) <= 10 || (Math.abs(x - 16) < 12 - y / 2.5 && y > 3 && y < 20) ? ORANGE : null)])
+files['getMoney/mon_sw.png'] = paint(375, 200, [vertical(hex('#ff7a3d'), hex('#ffc36b')), disc(330, 50, 50, hex('#ffffff', 35)), disc(30, 170, 40, hex('#ffffff', 25))])
+const tips = ['1', '2', '3', '4', '5', '6', '7', '5-ios', '6-ios', '7-ios', '8-ios', '9-ios']
+tips.forEach((name, i) => {
+  const tint = i % 2 ? hex('#fff4ec') : hex('#f1f5ff')
+  files[`getMoney/makeMoneyCheats/${name}.jpg`] = paint(375, 300, [box(0, 0, 375, 300, 0, tint), box(24, 30, 351, 70, 10, i % 2 ? ORANGE : PURPLE), box(24, 100, 300, 120, 8, GREY), box(24, 140, 330, 160, 8, GREY), box(24, 180, 260, 200, 8, GREY)])
+})
+
+for (const dir of ['getMoney', 'getMoney/makeMoneyCheats', 'my']) mkdirSync(path.join(images, dir), { recursive: true })
 for (const [name, bytes] of Object.entries(files)) writeFileSync(path.join(images, name), bytes)
 console.log(`wrote ${Object.keys(files).length} pictures`)

@@ -29,7 +29,7 @@ export const fixtures = {
     footer_mobile: '400-000-0000',
     QQ_customerService: '800000001',
     footer_wechat_number: 'kelvaro_service',
-    footer_wechatCode_number: logo,
+    footer_wechatCode_number: `${PAGE_HOST}/service/wechat-qr.svg`,
   },
   switchList: {
     // the home tabs: every feed value (5 sent as text), a value without a feed, one switched off

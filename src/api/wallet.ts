@@ -35,8 +35,8 @@ export interface Gift {
 export const claimCoupon = (c: Coupon) =>
   $api.get<null>('user/coupons/add', { coupon_id: c.id, period_type: c.period_type })
 
-/** Code 200 means claimed. */
-export const claimGift = (g: Gift) => $api.get<null>('user/gift/add', { gift_id: g.gift_id })
+/** Code 200 means claimed; `data.code` is the code handed out. */
+export const claimGift = (g: { gift_id?: Id }) => $api.get<{ code?: string } | null>('user/gift/add', { gift_id: g.gift_id })
 
 /** One claimed gift bag of "/user/gift/list". */
 export interface GiftCode {
@@ -44,8 +44,12 @@ export interface GiftCode {
   gift_name?: string
   code?: string
   icon?: string
+  /** The game's picture, preferred over `icon`. */
+  new_icon?: string
   game_id?: Id
   gamename?: string
+  /** The game's comma-separated type names. */
+  type?: string
   [extra: string]: unknown
 }
 
@@ -206,3 +210,28 @@ export interface HeldCoupon extends Coupon {
 /** The player's claimed coupons; the whole paging record goes out, the last `count` included. */
 export const getMyCoupons = (q: { page: number; offset: number; count: number }) =>
   $api.get<PagedList<{ coupon?: HeldCoupon; [extra: string]: unknown }>>('/user/coupons/list', q)
+
+/** A gift bag of the gift-bag centre: `gift_code` is empty until this player claims it. */
+export interface CentreGift {
+  gift_id?: Id
+  title?: string
+  content?: string
+  gift_code?: string
+  [extra: string]: unknown
+}
+
+/** A game of "/game/gift/all" with its gift bags. */
+export interface GiftGame {
+  id?: Id
+  icon?: string
+  name?: string
+  selling_point?: string
+  type?: string
+  classify?: number | string
+  size?: string
+  gift_data?: { list?: CentreGift[]; [extra: string]: unknown }
+  [extra: string]: unknown
+}
+
+/** Games with gift bags whose name holds `game_name` ('' for all), `page` from 1. */
+export const getGiftGames = (q: { game_name: string; page: number; offset: number }) => $api.get<PagedList<GiftGame>>('/game/gift/all', q)

@@ -22,3 +22,27 @@ export const getTaskHome = () => $api.get<TaskHome>('app/integral/task/home')
 
 /** The server reads the login from `token` (the header travels too). */
 export const signIn = (token: string) => $api.get<null>('user/sign/add', { token })
+
+/** A prize of the lucky wheel; `prize_order` 1 to 8 is its place on the wheel. */
+export interface WheelPrize {
+  prize_order?: number | string
+  prize_name?: string
+  prize_img?: string
+  [extra: string]: unknown
+}
+
+/** `is_free` 1: a free draw is left today. */
+export interface WheelList {
+  is_free?: number | string
+  list?: WheelPrize[]
+}
+
+/** The server's draw; `is_win` 2: nothing won. */
+export interface WheelDraw extends WheelPrize {
+  is_win?: number | string
+}
+
+export const getWheelList = () => $api.get<WheelList>('app/shop/big_wheel_list')
+
+/** `is_free` 1 the free draw, 2 a paid one; the server takes the player from the login, `mem_id` travels as the page sends it. */
+export const luckyDraw = (is_free: 1 | 2, mem_id: string) => $api.get<WheelDraw>('app/shop/lucky_draw', { is_free, mem_id })

@@ -41,6 +41,8 @@ export interface PagedListOptions<T> {
   endText?: string
   /** Milliseconds between the last answer and the end line. */
   endDelay?: number
+  /** The end line shows also when the list ended without rows (a search that found nothing). */
+  endWhenEmpty?: boolean
   /** The bottom line while a further page loads. */
   loadingText?: string
   /** The animated loading picture (`nloading`'s) instead of the loading text while a further page loads. */
@@ -65,6 +67,8 @@ export interface PagedListOptions<T> {
    * an empty page appends nothing. Still one request at a time, and the page moves only on an answer.
    */
   askPastEnd?: boolean
+  /** The end line shows only once a further page has completed the list; a list whole on its first page shows none. */
+  endLineAfterMore?: boolean
 }
 
 export interface ReloadOptions {
@@ -142,6 +146,7 @@ export function usePagedList<T>(
     state.value = rows.value.length ? 'ready' : 'empty'
     // asked past the end: the end line already stands or is on its way
     if (endShown.value || cancelEndLine) return
+    if (options.endLineAfterMore && answered <= 1) return
     if (endDelay > 0) cancelEndLine = timers.later(endDelay, () => (endShown.value = true))
     else endShown.value = true
   }
@@ -291,7 +296,7 @@ export function usePagedList<T>(
     isNoData: computed(() => isSettled(state.value) && !rows.value.length),
     retry: computed(() => (state.value === 'error' && !rows.value.length ? () => void loadMore() : undefined)),
     footer: computed(() => {
-      if (!rows.value.length) return ''
+      if (!rows.value.length) return options.endWhenEmpty && endShown.value ? endText : ''
       if (endShown.value) return endText
       return state.value === 'loading' && !options.loadingPicture ? loadingText : ''
     }),

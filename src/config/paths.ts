@@ -94,7 +94,15 @@ export const MESSAGE_CENTRE_PAGE = page('/pages/my/myMessage/index')
 export const OFFICIAL_NOTICES_PAGE = page('/pages/my/myMessage/children/officialMess')
 export const INTERACTION_MESSAGES_PAGE = page('/pages/my/myMessage/children/activeMessage')
 export const SERVICE_NOTICES_PAGE = page('/pages/my/myMessage/children/customerNotice')
-export const SERVICE_QUESTIONS_PAGE = page('/pages/customerService/children/problem/index')
+/** `content`: a question asked at once. */
+export const SERVICE_QUESTIONS_PAGE = page<{ content?: string }>('/pages/customerService/children/problem/index')
+export const REBATE_LIST_PAGE = page<{ name?: string }>('/pages/customerService/children/rechargeRebate/index1')
+export const REBATE_GUIDE_PAGE = page('/pages/customerService/children/rechargeRebate/children/guide')
+export const REBATE_FORM_PAGE = page<{ game_id: string | number; role_id: string; game_name: string }>(
+  '/pages/customerService/children/rechargeRebate/children/applicationform',
+)
+export const REBATE_RECORDS_PAGE = page('/pages/customerService/children/rechargeRebate/children/applicatRecord')
+export const FEEDBACK_PAGE = page<{ name?: string }>('/pages/my/comprehensive/feedback/feedback1')
 
 // ---- circles ----
 export const TALK_SON_DETAIL_PAGE = page<{ circle_id: string; object_id: string; title: string; icon: string }>(

@@ -13,6 +13,10 @@ export type AppEvents = {
   close: boolean
   /** The circle chooser's choice: its paging record with the chosen circle's game id, name and icon. */
   getName: ChosenCircle
+  /** The market's game chooser: the game the seller chose. */
+  selectedGame: { game_id: string | number; gamename: string }
+  /** The market's sub-account chooser: the sub-account (`id`) and its role (`mg_id`) the seller chose. */
+  serverName: { role_name: string; server_name: string; id: string | number; mg_id: string | number }
 }
 
 export interface ChosenCircle {

@@ -13,6 +13,8 @@ export interface PreviewOptions {
   urls: string[]
   /** Index in urls, or one of its addresses. */
   current?: number | string
+  /** A long press on a picture opens this action list; the choice comes with the picture's address. */
+  longPress?: { itemList: string[]; itemColor?: string; onChoose(index: number, url: string): void }
 }
 
 /** Where the viewer starts: a known address or an index in range, else the first picture. */
@@ -25,7 +27,16 @@ export function previewStart(urls: string[], current: number | string | undefine
 export function previewImage(options: PreviewOptions): void {
   const urls = (options.urls ?? []).filter((u): u is string => typeof u === 'string' && u !== '')
   if (!urls.length) return
-  const viewer = { images: urls, startPosition: previewStart(urls, options.current), showIndex: true }
+  const menu = options.longPress
+  const onLongPress = menu
+    ? ({ index }: { index: number }) =>
+        void import('./actionSheet')
+          .then(({ showActionSheet }) => showActionSheet({ itemList: menu.itemList, itemColor: menu.itemColor }))
+          .then((chosen) => {
+            if (chosen !== undefined) menu.onChoose(chosen, urls[index] ?? urls[0])
+          })
+    : undefined
+  const viewer = { images: urls, startPosition: previewStart(urls, options.current), showIndex: true, onLongPress }
   const loaded = vant.now()
   if (loaded) loaded.showImagePreview(viewer)
   else

@@ -35,6 +35,10 @@ test('all circles, a circle, likes, replies folded and unfolded, a reply over th
   await rows.first().click()
   await expectTop(page, POSTS)
   await expect(front(page).locator('[data-test="total"]')).toHaveText('当前共12条评论')
+  // the list's own background runs up to the bar: the card's top margin stays inside it
+  const listTop = (await front(page).locator('.talk-list').boundingBox())!.y
+  const cardTop = (await front(page).locator('[data-test="talk-card"]').boundingBox())!.y
+  expect(cardTop - listTop).toBeGreaterThan(6)
 
   const posts = front(page).locator('[data-test="post"]')
   await expect(posts).toHaveCount(5)

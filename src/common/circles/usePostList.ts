@@ -23,25 +23,37 @@ export function usePostList() {
   const appId = ref('')
   const header = shallowRef<Circle | undefined>()
   const clientId = () => useStore().client_id
+  /** The total line: the first page's `count`; later pages move only the end flag. */
+  const total = ref(0)
+  let askedPage = 1
 
   // the server's page as it comes, without its code tested; an answer without a list keeps what is shown
   function readPosts(data: unknown): PageRead<Comment> | undefined {
     if (!isRecord(data) || !Array.isArray(data.list)) return undefined
     const first = asList<unknown>(data.circle)[0]
     if (isRecord(first)) header.value = first as Circle
+    if (askedPage === 1) total.value = Math.max(0, Math.trunc(toNumber(data.count)))
     return { list: data.list.filter(isRecord) as Comment[], count: data.count }
   }
 
-  const posts = usePagedList<Comment>((page) => getPostList({ client_id: clientId(), app_id: appId.value, page }), {
-    read: readPosts,
-    // the end flag: every post the count names is held
-    end: (_page, all, data) => all.length === toNumber(data.count),
-    askPastEnd: true,
-    endText: END_LINE,
-    endDelay: END_LINE_DELAY,
-    onRefusal: 'silent',
-    road: 'circle posts',
-  })
+  const posts = usePagedList<Comment>(
+    (page) => {
+      askedPage = page
+      return getPostList({ client_id: clientId(), app_id: appId.value, page })
+    },
+    {
+      read: readPosts,
+      // the end flag: every post the count names is held
+      end: (_page, all, data) => all.length === toNumber(data.count),
+      askPastEnd: true,
+      endText: END_LINE,
+      endDelay: END_LINE_DELAY,
+      // nothing under the posts while a further page is out: the end line is the list's only bottom line
+      loadingText: '',
+      onRefusal: 'silent',
+      road: 'circle posts',
+    },
+  )
 
   const hot = useRecord<Circle>(() => getCircleList({ client_id: clientId(), page: 1, offset: 1 }), {
     read: (data) => readCircles(data)?.list[0],
@@ -85,7 +97,7 @@ export function usePostList() {
 
   return {
     rows: posts.rows,
-    total: posts.total,
+    total,
     ended: posts.ended,
     isNoData: posts.isNoData,
     retry: posts.retry,

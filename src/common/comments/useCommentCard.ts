@@ -141,9 +141,9 @@ export function useCommentCard(pageData: () => Comment, options: CardOptions) {
       time: timeSet(r.create_time),
     })),
   )
-  const hasPager = computed(
-    () => listMode.value && (toNumber(c.value.sub_count) >= 2 || toNumber(c.value.sum) >= 2) && shown.value.length > 0,
-  )
+  // the block and its pager follow the comment's own replies, so a page that brings none leaves the way to fold back
+  const hasReplies = computed(() => listMode.value && firstReplies().length > 0)
+  const hasPager = computed(() => hasReplies.value && (toNumber(c.value.sub_count) >= 2 || toNumber(c.value.sum) >= 2))
   const label = computed(() => pagerLabel(folded.value, loaded.value, c.value.sub_count, c.value.sum))
 
   // a list that reloads hands the same cell a new comment: its pager starts over
@@ -236,6 +236,7 @@ export function useCommentCard(pageData: () => Comment, options: CardOptions) {
     replyRows,
     listMode,
     pictures,
+    hasReplies,
     hasPager,
     label,
     vote,

@@ -89,6 +89,9 @@ export function useCouponCentre() {
   )
 
   const loaded = computed(() => groups.state.value === 'ready')
+  // nothing to show once the games have settled without any: the no-data view, with a retry after a failure
+  const isNoData = computed(() => groups.isNoData.value || (loaded.value && !cards.value.length))
+  const retry = computed(() => (groups.state.value === 'error' ? () => void groups.load() : undefined))
 
   /** Claims one coupon, claimed or not: a second claim shows what the server says. */
   async function claimOne(c: Coupon) {
@@ -116,5 +119,5 @@ export function useCouponCentre() {
     })
   }
 
-  return { load, newcomer, cards, loaded, claimOne, claimAll, toDetail: openGameDetail }
+  return { load, newcomer, cards, loaded, isNoData, retry, claimOne, claimAll, toDetail: openGameDetail }
 }

@@ -5,12 +5,18 @@ import { useLoginGate } from '@/common/useLoginGate'
 import { usePagedList } from '@/common/usePagedList'
 import { getGiftCodes, type GiftCode } from '@/api/wallet'
 import { toText } from '@/lib/guards'
+import { END_DELAY_MS, END_TEXT } from '@/common/wallet/useGiftCentre'
 import { setNavigationBarTitle } from '@/platform'
 
 export const GIFT_CODE_LABEL = '礼包码：'
 
 export function useGiftCodes() {
-  const list = usePagedList<GiftCode>((page) => getGiftCodes({ page, offset: 10 }), { road: 'gift codes' })
+  const list = usePagedList<GiftCode>((page) => getGiftCodes({ page, offset: 10 }), {
+    road: 'gift codes',
+    endText: END_TEXT,
+    endDelay: END_DELAY_MS,
+    loadingPicture: true,
+  })
   const gate = useLoginGate(() => void list.reload())
 
   function open(query: Record<string, string>) {
@@ -29,7 +35,8 @@ export function useGiftCodes() {
   const cards = computed(() =>
     list.rows.value.map((g, i) => ({
       key: `${toText(g.gift_id)}-${i}`,
-      icon: toText(g.icon),
+      icon: toText(g.new_icon) || toText(g.icon),
+      types: (typeof g.type === 'string' ? g.type.split(',') : []).map((t) => t.trim()).filter(Boolean).slice(0, 3),
       name: toText(g.gift_name),
       code: `${GIFT_CODE_LABEL}${toText(g.code)}`,
       gift: g,

@@ -156,6 +156,51 @@ describe('the post list page', () => {
     }
   })
 
+  it('the total line keeps the first page\'s count; a later page\'s count moves only the end line', async () => {
+    const post = (id: number): Comment => ({ id, object_id: 9, content: `p${id}` })
+    const pages: Record<string, { list: Comment[]; count: unknown }> = {
+      '1': { list: [1, 2, 3, 4, 5].map(post), count: 12 },
+      // a post went away meanwhile, and the count comes as text
+      '2': { list: [6, 7, 8, 9, 10].map(post), count: '10' },
+    }
+    server.use(
+      http.get(`${MAIN_API}circle/post_list`, ({ request }) =>
+        HttpResponse.json({ code: 200, msg: '', data: pages[new URL(request.url).searchParams.get('page') ?? ''] ?? { list: [], count: 10 } }),
+      ),
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const page = await openCircle()
+      await page.reachBottom()
+      await settle()
+      vi.advanceTimersByTime(500)
+      await settle()
+      expect(page.wrapper.find('[data-test="total"]').text()).toBe('当前共12条评论')
+      expect(posts(page.wrapper)).toBe(10)
+      expect(page.wrapper.text()).toContain('到底啦~')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('while a further page is out nothing shows under the posts', async () => {
+    const page = await openCircle()
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(`${MAIN_API}circle/post_list`, async () => {
+        await held
+        return HttpResponse.json({ code: 200, msg: '', data: { list: [], count: BUSY_POSTS } })
+      }),
+    )
+    void page.reachBottom()
+    await settle()
+    expect(requests.to('circle/post_list').map((q) => q.page)).toEqual(['1', '2'])
+    expect(page.wrapper.find('[data-test="footer"]').exists()).toBe(false)
+    release()
+    await settle()
+  })
+
   it('a return after three pages holds page 1 again, and the next reach asks page 2', async () => {
     const page = await openCircle()
     await page.reachBottom()

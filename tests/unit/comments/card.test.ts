@@ -216,6 +216,23 @@ describe('unfolding 7 replies', () => {
     expect(requests.to('circle/post_detail').map((q) => q.page)).toEqual(['1', '2', '3', '1'])
   })
 
+  it('a page that brings no replies keeps the block and its pager, which folds back to the first reply', async () => {
+    const c = review({ id: SEVEN_REPLIES, sub_count: 7 })
+    server.use(
+      http.get(`${MAIN_API}circle/post_detail`, () =>
+        HttpResponse.json({ code: 200, msg: '', data: { list: [{ id: SEVEN_REPLIES, sub: [], sub_count: 7 }] } }),
+      ),
+    )
+    const w = mountCard(c)
+    const first = shownTexts(w)
+    await tap(w, '[data-test="pager"]')
+    expect(w.find('[data-test="replies"]').exists()).toBe(true)
+    expect(w.find('[data-test="pager"]').text()).toBe('收起')
+    await tap(w, '[data-test="pager"]')
+    expect(shownTexts(w)).toEqual(first)
+    expect(w.find('[data-test="pager"]').text()).toBe('展开7回复')
+  })
+
   it('a tap while a page is out does nothing, and a failed page is asked again', async () => {
     const c = review({ id: SEVEN_REPLIES, sub_count: 7 })
     server.use(http.get(`${MAIN_API}circle/post_detail`, () => HttpResponse.error(), { once: true }))

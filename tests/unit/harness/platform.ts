@@ -54,6 +54,8 @@ function answersOf(standing: StandingAnswers, real: Real) {
     openURL: async (_url: string, _options?: { schemes?: string[] }): Promise<boolean> => standing.opened,
     setClipboardData: async (_text: string, _options?: { silent?: boolean }): Promise<boolean> => standing.opened,
     previewImage: (_options: Platform.PreviewOptions): void => undefined,
+    makePhoneCall: async (_number: string): Promise<boolean> => standing.opened,
+    saveImageToPhotosAlbum: async (_file: Blob, _name?: string): Promise<boolean> => true,
     chooseImage: (_options?: Platform.ChooseImageOptions): Promise<{ files: File[] }> => undefined as never,
     // the title is the page's own to read back: recorded, and still set
     setNavigationBarTitle: (title: string): void => real.setNavigationBarTitle(title),
@@ -184,5 +186,5 @@ export const phone = {
 }
 
 // a promised service answers its set value as a promise, a plain one as the value
-const PROMISED = new Set<Service>(['toast', 'showModal', 'navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch', 'openURL', 'setClipboardData', 'chooseImage', 'openAppSettings', 'callCloudFunction'])
+const PROMISED = new Set<Service>(['toast', 'showModal', 'navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch', 'openURL', 'makePhoneCall', 'saveImageToPhotosAlbum', 'setClipboardData', 'chooseImage', 'openAppSettings', 'callCloudFunction'])
 const wrap = (name: Service, value: unknown) => (PROMISED.has(name) ? Promise.resolve(value) : value)

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { amountText, benefitGameView, isCouponValid, newcomerTotal, tagColourIndex } from '@/common/wallet/benefitRules'
 import { ALL_GAMES_TEXT, couponRowView } from '@/common/wallet/useMyCoupons'
 import { claimCoupon } from '@/api/wallet'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { MAIN_API } from '@mock/bases'
 import { COLLECTOR, COUPON_GAMES } from '@mock/data/benefits'
 import { phone } from '../harness/platform'
 import { loggedIn, loggedOut, PLAYER, recordRequestsEachTest, settle } from '../harness/sandbox'
@@ -131,6 +134,16 @@ describe('coupon centre', () => {
     await settle()
     expect(phone.toasts()).toContain('您还未登录，快去登录吧~')
     expect(sent.to('user/coupons/add_general')).toHaveLength(0)
+  })
+
+  it('shows the no-data view when neither the games nor the newcomer block came', async () => {
+    server.use(
+      http.get(`${MAIN_API}user/coupons/rand_games`, () => HttpResponse.json({ code: 200, msg: '', data: 'x' })),
+      http.get(`${MAIN_API}coupons/list`, () => HttpResponse.error()),
+    )
+    const page = await openPage(CENTRE, { pinia: await loggedIn(PLAYER, { byPassword: true }) })
+    await settle()
+    expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(true)
   })
 
   it('refuses a second claim of one coupon', async () => {

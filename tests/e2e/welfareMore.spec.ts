@@ -1,0 +1,87 @@
+// A player's road through the rest of welfare: the lucky wheel's free and paid draws, the trial search.
+import { test, expect, type Page } from '@playwright/test'
+import { expectTop, kv, logIn, openApp, sandbox } from './helpers'
+
+const WHEEL = 'pages/getMoney/bigTurntable/index'
+const SEARCH = 'pages/getMoney/demoGame/search'
+const DETAIL = 'pages/getMoney/demoGame/detail'
+
+const front = (page: Page, route: string) => page.locator(`.kv-page[data-route="${route}"]:not(.kv-page--covered)`)
+
+test.beforeEach(async () => {
+  await sandbox('reset', {})
+})
+
+test.afterEach(async () => {
+  await sandbox('reset', {})
+})
+
+/** The grid cell of a prize order: the centre sits at index 4. */
+const cellOf = (order: number) => (order <= 4 ? order - 1 : order)
+const pointsOf = (name: string) => Number(/^(\d+)积分$/.exec(name)?.[1] ?? 0)
+
+test('the free draw, then a paid one: the light stops on the server’s prize and the points follow', async ({ page }) => {
+  const errors = await openApp(page)
+  await logIn(page)
+  await kv(page, (h) => h.navigateTo('/pages/getMoney/bigTurntable/index'))
+  await expectTop(page, WHEEL)
+  const wheel = front(page, WHEEL)
+  const cells = wheel.locator('[data-test="cell"]')
+  await expect(cells).toHaveCount(9)
+  await expect(wheel.locator('[data-test="free-line"]')).toHaveText('您有一次免费抽奖机会')
+  const shown = async () => Number((await wheel.locator('[data-test="points"]').textContent())?.replace('我的积分：', ''))
+  let points = await shown()
+
+  for (const paid of [false, true]) {
+    await cells.nth(4).click()
+    const confirm = page.locator('[data-test="confirm"]')
+    await expect(confirm).toContainText(paid ? '您将消耗50积分' : '您本次不消耗积分')
+    const answer = page.waitForResponse((r) => r.url().includes('app/shop/lucky_draw'))
+    await page.locator('[data-test="confirm-draw"]').click()
+    const drawn = (await (await answer).json()).data as { prize_order: number; prize_name: string; is_win: number }
+    if (paid) points -= 50
+    await expect(wheel.locator('[data-test="points"]')).toHaveText(`我的积分：${points}`)
+    await expect(wheel.locator('[data-test="free-line"]')).toHaveText('您今天免费次数已用完')
+
+    const result = page.locator(drawn.is_win === 2 ? '[data-test="no-win"]' : '[data-test="win"]')
+    await expect(result).toBeVisible({ timeout: 15000 })
+    await expect(cells.nth(cellOf(drawn.prize_order))).toHaveClass(/lottery__cell--lit/)
+    await expect(result.locator('[data-test="prize-name"]')).toHaveText(drawn.prize_name)
+    if (drawn.is_win === 2) {
+      await result.locator('[data-test="again"]').click()
+    } else {
+      await result.locator('[data-test="claim"]').click()
+      await expect(page.getByText('领取成功！')).toBeVisible()
+      points += pointsOf(drawn.prize_name)
+    }
+    await expect(wheel.locator('[data-test="points"]')).toHaveText(`我的积分：${points}`)
+    await expect(result).toBeHidden()
+  }
+  expect(errors).toEqual([])
+})
+
+test('search a trial task, then open it again from the history', async ({ page }) => {
+  const errors = await openApp(page)
+  await logIn(page)
+  await kv(page, (h) => h.navigateTo('/pages/getMoney/demoGame/search'))
+  await expectTop(page, SEARCH)
+  const search = front(page, SEARCH)
+  await expect(search.locator('[data-test="hot"]').first()).toBeVisible()
+  const field = search.getByPlaceholder('请输入游戏名称')
+  await field.fill('星海')
+  await search.locator('[data-test="go"]').click()
+  const first = search.locator('[data-test="result"]').first()
+  await expect(first).toBeVisible()
+  await expect(first.locator('.trial-search__hit')).toHaveText('星海')
+  await expect(first.locator('.trial-search__hit')).toHaveCSS('color', 'rgb(255, 0, 0)')
+
+  // emptying the field brings the suggestions back, with the term in the history
+  await field.fill('')
+  await expect(search.locator('[data-test="suggestions"]')).toBeVisible()
+  await search.locator('[data-test="history"]', { hasText: '星海' }).click()
+  await expect(field).toHaveValue('星海')
+  await search.locator('[data-test="result"]').first().click()
+  await expectTop(page, DETAIL)
+  await expect(front(page, DETAIL).getByText('星海远航').first()).toBeVisible()
+  expect(errors).toEqual([])
+})
