@@ -20,8 +20,9 @@ import { serviceHandlers } from './service'
 import { startupHandlers } from './startup'
 import { walletHandlers } from './wallet'
 import { benefitHandlers } from './benefits'
+import { payoutHandlers } from './payouts'
 import { taskServiceHandlers } from './taskService'
 import { welfareHandlers } from './welfare'
 import { wheelHandlers } from './wheel'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...benefitHandlers, ...marketHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers, ...welfareHandlers, ...wheelHandlers, ...taskServiceHandlers, ...serviceHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...benefitHandlers, ...payoutHandlers, ...marketHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers, ...welfareHandlers, ...wheelHandlers, ...taskServiceHandlers, ...serviceHandlers]
