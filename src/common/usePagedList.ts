@@ -67,6 +67,8 @@ export interface PagedListOptions<T> {
    * an empty page appends nothing. Still one request at a time, and the page moves only on an answer.
    */
   askPastEnd?: boolean
+  /** The end line shows only once a further page has completed the list; a list whole on its first page shows none. */
+  endLineAfterMore?: boolean
 }
 
 export interface ReloadOptions {
@@ -144,6 +146,7 @@ export function usePagedList<T>(
     state.value = rows.value.length ? 'ready' : 'empty'
     // asked past the end: the end line already stands or is on its way
     if (endShown.value || cancelEndLine) return
+    if (options.endLineAfterMore && answered <= 1) return
     if (endDelay > 0) cancelEndLine = timers.later(endDelay, () => (endShown.value = true))
     else endShown.value = true
   }

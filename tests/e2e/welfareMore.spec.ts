@@ -1,8 +1,10 @@
-// A player's road through the rest of welfare: the lucky wheel's free and paid draws.
+// A player's road through the rest of welfare: the lucky wheel's free and paid draws, the trial search.
 import { test, expect, type Page } from '@playwright/test'
 import { expectTop, kv, logIn, openApp, sandbox } from './helpers'
 
 const WHEEL = 'pages/getMoney/bigTurntable/index'
+const SEARCH = 'pages/getMoney/demoGame/search'
+const DETAIL = 'pages/getMoney/demoGame/detail'
 
 const front = (page: Page, route: string) => page.locator(`.kv-page[data-route="${route}"]:not(.kv-page--covered)`)
 
@@ -55,5 +57,31 @@ test('the free draw, then a paid one: the light stops on the server’s prize an
     await expect(wheel.locator('[data-test="points"]')).toHaveText(`我的积分：${points}`)
     await expect(result).toBeHidden()
   }
+  expect(errors).toEqual([])
+})
+
+test('search a trial task, then open it again from the history', async ({ page }) => {
+  const errors = await openApp(page)
+  await logIn(page)
+  await kv(page, (h) => h.navigateTo('/pages/getMoney/demoGame/search'))
+  await expectTop(page, SEARCH)
+  const search = front(page, SEARCH)
+  await expect(search.locator('[data-test="hot"]').first()).toBeVisible()
+  const field = search.getByPlaceholder('请输入游戏名称')
+  await field.fill('星海')
+  await search.locator('[data-test="go"]').click()
+  const first = search.locator('[data-test="result"]').first()
+  await expect(first).toBeVisible()
+  await expect(first.locator('.trial-search__hit')).toHaveText('星海')
+  await expect(first.locator('.trial-search__hit')).toHaveCSS('color', 'rgb(255, 0, 0)')
+
+  // emptying the field brings the suggestions back, with the term in the history
+  await field.fill('')
+  await expect(search.locator('[data-test="suggestions"]')).toBeVisible()
+  await search.locator('[data-test="history"]', { hasText: '星海' }).click()
+  await expect(field).toHaveValue('星海')
+  await search.locator('[data-test="result"]').first().click()
+  await expectTop(page, DETAIL)
+  await expect(front(page, DETAIL).getByText('星海远航').first()).toBeVisible()
   expect(errors).toEqual([])
 })

@@ -26,7 +26,6 @@ export function useAllCircles() {
     rows: circles.rows,
     // an answer without circles leaves the page blank; a failed first load offers a retry
     failed: () => circles.state.value === 'error' && !circles.rows.value.length,
-    loading: () => circles.state.value === 'loading' && !circles.rows.value.length,
     retry: circles.retry,
     start: () => void circles.reload(),
     loadMore: () => void circles.loadMore(),

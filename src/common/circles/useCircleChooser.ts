@@ -50,7 +50,6 @@ export function useCircleChooser() {
 
   return {
     rows: circles.rows,
-    isNoData: circles.isNoData,
     retry: circles.retry,
     start: () => void circles.reload(),
     loadMore: () => void circles.loadMore(),

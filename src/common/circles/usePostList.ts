@@ -48,6 +48,8 @@ export function usePostList() {
       askPastEnd: true,
       endText: END_LINE,
       endDelay: END_LINE_DELAY,
+      // nothing under the posts while a further page is out: the end line is the list's only bottom line
+      loadingText: '',
       onRefusal: 'silent',
       road: 'circle posts',
     },

@@ -193,6 +193,30 @@ describe('the circle chooser', () => {
   })
 })
 
+describe('before the first circles arrive', () => {
+  it.each([
+    { name: 'the chooser shows its no-circle text', path: CHOSE_GAME_PAGE, text: '暂时找不到，去看看别的~' },
+    { name: 'all circles stays blank', path: TALK_LIST_MORE_PAGE, text: '' },
+  ])('$name', async ({ path, text }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(`${MAIN_API}circle/list`, async () => {
+        await held
+        return HttpResponse.json({ code: 200, msg: '', data: { list: [], count: 0 } })
+      }),
+    )
+    const { wrapper: w } = await openPage(path, { pinia: await loggedIn() })
+    await settle()
+    expect(requests.to('circle/list')).toHaveLength(1)
+    expect(w.find('[data-test="loading"]').exists()).toBe(false)
+    expect(w.find('[data-test="retry"]').exists()).toBe(false)
+    expect(w.text().replace(/\s/g, '')).toBe(path === CHOSE_GAME_PAGE ? `热门游戏${text}` : text)
+    release()
+    await settle()
+  })
+})
+
 describe('all circles', () => {
   const items = (w: VueWrapper) => w.findAll('[data-test="talk-item"]')
 

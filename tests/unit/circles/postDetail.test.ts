@@ -139,6 +139,23 @@ describe('the post detail page', () => {
     expect(bottom()).toBe('0px')
   })
 
+  it('before the first answer neither the post, its reply total nor a loading picture shows', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(`${MAIN_API}circle/post_detail`, async () => {
+        await held
+        return HttpResponse.json({ code: 200, msg: '', data: { list: [] } })
+      }),
+    )
+    const { wrapper: w } = await openPost()
+    await settle()
+    expect(['comment-card', 'reply-count', 'loading', 'empty'].filter((t) => w.find(`[data-test="${t}"]`).exists())).toEqual([])
+    expect(w.find('[data-test="reply-input"]').exists()).toBe(true)
+    release()
+    await settle()
+  })
+
   it('a failed first load shows the no-data view with a retry', async () => {
     server.use(http.get(`${MAIN_API}circle/post_detail`, () => HttpResponse.error(), { once: true }))
     const { wrapper: w } = await openPost()

@@ -183,6 +183,24 @@ describe('the post list page', () => {
     }
   })
 
+  it('while a further page is out nothing shows under the posts', async () => {
+    const page = await openCircle()
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(`${MAIN_API}circle/post_list`, async () => {
+        await held
+        return HttpResponse.json({ code: 200, msg: '', data: { list: [], count: BUSY_POSTS } })
+      }),
+    )
+    void page.reachBottom()
+    await settle()
+    expect(requests.to('circle/post_list').map((q) => q.page)).toEqual(['1', '2'])
+    expect(page.wrapper.find('[data-test="footer"]').exists()).toBe(false)
+    release()
+    await settle()
+  })
+
   it('a return after three pages holds page 1 again, and the next reach asks page 2', async () => {
     const page = await openCircle()
     await page.reachBottom()
