@@ -1,5 +1,6 @@
 // A player's road through customer service at phone size: the centre, its login check, the self-service chat.
 import { test, expect, type Locator, type Page } from '@playwright/test'
+import { logoPng } from '../../mock/pages/png'
 import { openApp, sandbox, expectTop, kv, logIn, submitPasswordForm } from './helpers'
 
 test.beforeEach(async () => {
@@ -91,5 +92,30 @@ test('a rebate is applied for from the list and withdrawn in the records', async
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已取消申请')).toBeVisible()
   await expect(first.locator('[data-test="status"]')).toHaveText('状态：审核不通过')
+  expect(errors).toEqual([])
+})
+
+const FEEDBACK = 'pages/my/comprehensive/feedback/feedback1'
+
+test('feedback goes from the centre\'s link with a picture', async ({ page }) => {
+  const errors = await openApp(page)
+  await expectTop(page, 'pages/index/index')
+  await logIn(page, 'pages/index/index')
+  await kv(page, (h) => h.navigateTo('/pages/customerService/index'))
+  await expectTop(page, CENTRE)
+  await top(page, CENTRE).getByText('意见反馈').click()
+  await expectTop(page, FEEDBACK)
+  const form = top(page, FEEDBACK)
+  await form.getByPlaceholder('请输入您要反馈的问题（5-500字）').fill('游戏启动后闪退')
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.locator('[data-test="add"]').click()])
+  await chooser.setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: logoPng(40) })
+  await expect(form.locator('.up-load-image [data-test="picture"]')).toHaveCount(1)
+  await form.getByPlaceholder('请输入手机号').fill('13800000000')
+  const sent = page.waitForRequest((r) => r.url().includes('/game/feedback'))
+  await form.locator('[data-test="submit"]').click()
+  const image = new URL((await sent).url()).searchParams.get('image') ?? ''
+  expect(image).toMatch(/^https?:\/\/[^,]+$/)
+  await expect(page.getByText('提交成功，感谢您的反馈')).toBeVisible()
+  await expectTop(page, CENTRE)
   expect(errors).toEqual([])
 })
