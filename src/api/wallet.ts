@@ -281,3 +281,26 @@ export const getBalanceLog = (page: number) =>
 /** The withdrawal requests, with the withdrawn sum in `data.sumwith`. */
 export const getWithdrawLog = (page: number) =>
   $api.get<{ data?: BalanceLog[]; total?: number; sumwith?: number }>('withdraw/log', { page })
+
+export type PayoutKind = 'alipay' | 'wxpay' | 'bank'
+
+/** A payout account as the form sends it; the bank's names are empty for the other kinds. */
+export interface SettlementAccount {
+  type: string
+  cardholder: string
+  banknum: string
+  bankname: string
+  branchname: string
+}
+
+/** Saves the payout account of its kind; the fields travel as the server expects them and are never logged. */
+export const editSettlement = (a: SettlementAccount) => $api.get<null>('user/editSettlement', { ...a })
+
+/** A reward paid out: `amount` in yuan as sent. */
+export interface RewardPayout {
+  create_time?: number | string
+  amount?: string | number
+  [extra: string]: unknown
+}
+
+export const getRewardPayouts = (q: { page: number; offset: number }) => $api.get<PagedList<RewardPayout>>('financial/withdraw/list', q)
