@@ -1,6 +1,7 @@
-// Customer service's server side: the QQ-chat mark, the question base and the service WeChat QR picture.
+// Customer service and content's server side: the QQ-chat mark, the question base, the WeChat QR picture, feedback and the mini-games.
 import { HttpResponse } from 'msw'
 import { MAIN_API, PAGE_HOST } from '../bases'
+import { MINI_CATEGORIES, MINI_GAMES, WXGAMEPRO } from '../data/miniGames'
 import { SERVICE_ANSWERS, WECHAT_QR_SVG } from '../data/service'
 import { onResetDb } from '../db'
 import { refuse, reply } from '../envelope'
@@ -50,6 +51,14 @@ export const serviceHandlers = [
     if (image.length > 3 || image.some((u) => !/^https?:\/\//.test(u))) return refuse('图片地址有误')
     state.feedback.push({ image, linkman: q('linkman'), content: q('content'), mem_id: user?.mem_id })
     return reply(null, '提交成功，感谢您的反馈')
+  }),
+  route('get', MAIN_API, 'wx_game/get_wx_game_list', ({ q, has }) => {
+    const size = Math.min(50, Math.max(1, Number(q('offset')) || 10))
+    const page = Math.max(1, Math.floor(Number(q('page'))) || 1)
+    let rows = MINI_GAMES
+    if (q('category_2_id')) rows = rows.filter((g) => String(g.category_2_id) === q('category_2_id'))
+    if (has('appname')) rows = rows.filter((g) => g.appname.includes(q('appname')))
+    return reply({ list: { list: rows.slice((page - 1) * size, page * size), count: rows.length }, category: MINI_CATEGORIES, wxgamepro: WXGAMEPRO })
   }),
   route('get', `${PAGE_HOST}/`, 'service/wechat-qr.svg', () =>
     state.qrMissing

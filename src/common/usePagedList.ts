@@ -65,8 +65,9 @@ export interface PagedListOptions<T> {
   /**
    * Every `loadMore` asks the next page, also once the list has ended and all rows are held (the end line stays);
    * an empty page appends nothing. Still one request at a time, and the page moves only on an answer.
+   * 'samePage': an empty page does not move it, so the next reach asks that page again (the mini-game lists).
    */
-  askPastEnd?: boolean
+  askPastEnd?: boolean | 'samePage'
   /** The end line shows only once a further page has completed the list; a list whole on its first page shows none. */
   endLineAfterMore?: boolean
 }
@@ -175,7 +176,7 @@ export function usePagedList<T>(
       return
     }
     const pageRows = asList<T>(page.list)
-    answered += 1
+    if (pageRows.length || options.askPastEnd !== 'samePage') answered += 1
     total.value = toNumber(page.count)
     rows.value = replacing ? pageRows : [...rows.value, ...pageRows]
     replacing = false

@@ -102,6 +102,8 @@ export const REBATE_FORM_PAGE = page<{ game_id: string | number; role_id: string
   '/pages/customerService/children/rechargeRebate/children/applicationform',
 )
 export const REBATE_RECORDS_PAGE = page('/pages/customerService/children/rechargeRebate/children/applicatRecord')
+export const MINI_GAME_SEARCH_PAGE = page('/pages/my/children/wechatGame/search')
+export const MINI_GAME_HISTORY_PAGE = page('/pages/my/children/wechatGame/history')
 export const FEEDBACK_PAGE = page<{ name?: string }>('/pages/my/comprehensive/feedback/feedback1')
 
 // ---- circles ----

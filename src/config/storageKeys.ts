@@ -60,3 +60,6 @@ export const LOGIN_KEYS: readonly LoginKey[] = ['mem-username', 'mem-password', 
 
 /** The short-drama login tokens, kept with the login keys. */
 export const SHORT_TV_KEY = 'setVideoKey'
+
+/** The mini-games each player opened on this device: player id → records, newest first. */
+export const MINI_GAME_HISTORY_KEY = 'historyData'

@@ -76,5 +76,8 @@ export function installTestHooks() {
     setLaunchArguments,
     // a phone keyboard opening to this height (0 closes it); the service loads with the pages that use it
     keyboardHeight: async (height: number) => (await import('@/platform/keyboard')).setKeyboardHeight(height),
+    // the sandbox phone with or without WeChat, and the mini programs it was asked to open
+    setWeixin: async (on: boolean) => (await import('@/platform/sandbox')).setSandboxWeixin(on),
+    launchedMiniPrograms: async () => (await import('@/platform/sandbox')).launchedMiniPrograms(),
   }
 }

@@ -22,6 +22,8 @@ export interface Hooks {
   restoreLogin(snapshot: unknown): void
   setRequestTimeout(ms: number | null): void
   keyboardHeight(height: number): Promise<void>
+  setWeixin(on: boolean): Promise<void>
+  launchedMiniPrograms(): Promise<{ id: string; path: string; type: number }[]>
 }
 
 export async function sandbox(path: string, body?: unknown) {

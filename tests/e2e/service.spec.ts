@@ -142,3 +142,32 @@ test('a news article opens from its tab and its menu shows the share sheet', asy
   await expect(page.locator('.popup-new__sheet').getByText('复制链接')).toBeVisible()
   expect(errors).toEqual([])
 })
+
+const MINI_LIST = 'pages/my/children/wechatGame/index'
+const MINI_HISTORY = 'pages/my/children/wechatGame/history'
+
+test('a mini-game opened on the phone stand-in comes first in the history', async ({ page }) => {
+  const errors = await openApp(page)
+  await expectTop(page, 'pages/index/index')
+  await logIn(page, 'pages/index/index')
+  await kv(page, (h) => h.navigateTo('/pages/my/children/wechatGame/index'))
+  await expectTop(page, MINI_LIST)
+  const list = top(page, MINI_LIST)
+  const rows = list.locator('[data-test="mini-game"]')
+  await expect(rows).toHaveCount(10)
+
+  // without WeChat: the toast, recorded all the same
+  await rows.nth(1).locator('[data-test="launch"]').click()
+  await expect(page.getByText('当前环境不支持微信操作')).toBeVisible()
+  await kv(page, (h) => h.setWeixin(true))
+  const name = await rows.nth(2).locator('[data-test="name"]').innerText()
+  await rows.nth(2).locator('[data-test="launch"]').click()
+  await expect.poll(() => kv(page, (h) => h.launchedMiniPrograms())).toEqual([{ id: 'gh_mini5002', path: '?wxgamepro=kv-pro%26ch%3Dsandbox', type: 0 }])
+
+  await list.locator('[data-test="to-history"]').click()
+  await expectTop(page, MINI_HISTORY)
+  const history = top(page, MINI_HISTORY).locator('[data-test="name"]')
+  await expect(history).toHaveCount(2)
+  await expect(history.first()).toHaveText(name)
+  expect(errors).toEqual([])
+})

@@ -10,5 +10,6 @@ export * from './scan'
 export * from './cache'
 export * from './rewardVideo'
 export * from './adContent'
+export * from './share'
 // last: its reset tells the network listeners, after every other switch is fresh
 export * from './network'
