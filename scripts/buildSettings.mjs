@@ -15,6 +15,7 @@ export const BUILD_SETTINGS = [
   { name: 'VITE_MEDIA_AUTH_KEY', rule: '14 characters', valid: (v) => /^\S{14}$/.test(v) },
   { name: 'VITE_MEDIA_KEY_TAIL', rule: '18 characters', valid: (v) => /^\S{18}$/.test(v) },
   { name: 'VITE_MEDIA_REFERER_KEY', rule: '15 lowercase letters and digits', valid: (v) => /^[a-z0-9]{15}$/.test(v) },
+  { name: 'VITE_SERVICE_PHONE', rule: 'a telephone number (digits, "+", "-", blanks)', valid: (v) => /^[\d+\- ]+$/.test(v) && /\d/.test(v) },
   {
     name: 'VITE_GAME_HOSTS',
     rule: 'host names (name or name:port) separated by commas',

@@ -21,5 +21,6 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX_CONTROL: string
   readonly VITE_CLOUD_API: string
   readonly VITE_TASK_API: string
+  readonly VITE_SERVICE_PHONE: string
   readonly VITE_GAME_HOSTS: string
 }

@@ -16,6 +16,7 @@ import { myHandlers } from './my'
 import { profileHandlers } from './profile'
 import { reviewModeHandlers } from './reviewMode'
 import { recruitHandlers } from './recruit'
+import { rebateHandlers } from './rebate'
 import { serviceHandlers } from './service'
 import { startupHandlers } from './startup'
 import { walletHandlers } from './wallet'
@@ -23,5 +24,6 @@ import { benefitHandlers } from './benefits'
 import { taskServiceHandlers } from './taskService'
 import { welfareHandlers } from './welfare'
 import { wheelHandlers } from './wheel'
+import { gameTaskHandlers } from './gameTasks'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...benefitHandlers, ...marketHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers, ...welfareHandlers, ...wheelHandlers, ...taskServiceHandlers, ...serviceHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...benefitHandlers, ...marketHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers, ...welfareHandlers, ...wheelHandlers, ...gameTaskHandlers, ...taskServiceHandlers, ...serviceHandlers, ...serviceHandlers, ...rebateHandlers]

@@ -20,3 +20,15 @@ export type ServiceEntry =
   | { type: 1; title: ''; content: string }
   | { type: 2; title: string; content: string }
   | { type: 3; list: ServiceAnswer[] }
+
+/** The feedback form, its fields in the order the server takes them. */
+export interface FeedbackForm {
+  image: string
+  qq: string
+  linkman: string
+  content: string
+  flag: 1
+}
+
+export const sendFeedback = (form: FeedbackForm) =>
+  $api.get<unknown>('/game/feedback', { image: form.image, qq: form.qq, linkman: form.linkman, content: form.content, flag: form.flag })

@@ -1,6 +1,6 @@
-// The main API's points tasks: the task home and the daily sign-in.
+// The main API's welfare calls: the points-task home, the daily sign-in, the lucky wheel and the game tasks.
 import { $api } from './http'
-import type { Id } from './types'
+import type { Id, PagedList } from './types'
 
 /** A points task row. `finish_flag` 1: still to do. */
 export interface PointsTask {
@@ -46,3 +46,21 @@ export const getWheelList = () => $api.get<WheelList>('app/shop/big_wheel_list')
 
 /** `is_free` 1 the free draw, 2 a paid one; the server takes the player from the login, `mem_id` travels as the page sends it. */
 export const luckyDraw = (is_free: 1 | 2, mem_id: string) => $api.get<WheelDraw>('app/shop/lucky_draw', { is_free, mem_id })
+
+/** A game task of the main API; `is_complete` 1 met, 2 not yet; `is_recevie` 1 claimed; `reward_type` 1 points, 2 coins, else cash. */
+export interface GameTask {
+  id?: Id
+  app_id?: Id
+  content?: string
+  is_complete?: number | string
+  is_recevie?: number | string
+  reward_type?: number | string
+  reward_amount?: number | string
+  game?: { name?: string; icon?: string; new_icon?: string; selling_point?: string; [extra: string]: unknown } | null
+  [extra: string]: unknown
+}
+
+export const getGameTasks = (q: { client_id: Id; page: number; offset: number }) =>
+  $api.get<PagedList<GameTask>>('task/listgame', q)
+
+export const claimGameTask = (task_id: Id) => $api.get<unknown>('task/receive', { task_id })

@@ -67,6 +67,8 @@ export interface PagedListOptions<T> {
    * an empty page appends nothing. Still one request at a time, and the page moves only on an answer.
    */
   askPastEnd?: boolean
+  /** The end line shows only once a further page has completed the list; a list whole on its first page shows none. */
+  endLineAfterMore?: boolean
 }
 
 export interface ReloadOptions {
@@ -97,6 +99,11 @@ export interface PagedListHandle<T> {
   reload(options?: ReloadOptions): Promise<void>
   /** Asks the next page, or the same page again after a failure; nothing once done or while a page is out. */
   loadMore(): Promise<void>
+  /**
+   * Asks the last page taken again and puts its rows in place of the held rows `same` matches (a row whose state
+   * changed), so each row stays listed once; the paging does not move. Not with `ahead`.
+   */
+  refreshPage(same: (held: T, fresh: T) => boolean): Promise<void>
 }
 
 const log = createLogger('common/usePagedList')
@@ -144,6 +151,7 @@ export function usePagedList<T>(
     state.value = rows.value.length ? 'ready' : 'empty'
     // asked past the end: the end line already stands or is on its way
     if (endShown.value || cancelEndLine) return
+    if (options.endLineAfterMore && answered <= 1) return
     if (endDelay > 0) cancelEndLine = timers.later(endDelay, () => (endShown.value = true))
     else endShown.value = true
   }
@@ -284,6 +292,15 @@ export function usePagedList<T>(
     return loadMore()
   }
 
+  async function refreshPage(same: (held: T, fresh: T) => boolean): Promise<void> {
+    if (!answered) return
+    const mine = isCurrent
+    const taken = await takeReply(() => fetchPage(firstPage + answered - 1), { road, logger: log, onRefusal: 'silent', accept: options.accept })
+    if (!mine() || taken.status !== 'ok') return
+    const fresh = asList<T>(read(taken.data)?.list)
+    if (fresh.length) rows.value = rows.value.map((held) => fresh.find((f) => same(held, f)) ?? held)
+  }
+
   return {
     rows,
     state,
@@ -300,5 +317,6 @@ export function usePagedList<T>(
     footerPicture: computed(() => !!options.loadingPicture && !!rows.value.length && state.value === 'loading' && !endShown.value),
     reload,
     loadMore,
+    refreshPage,
   }
 }

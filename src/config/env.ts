@@ -15,6 +15,8 @@ export const MEDIA_REFERER_KEY: string = import.meta.env.VITE_MEDIA_REFERER_KEY
 export const CLOUD_API: string = import.meta.env.VITE_CLOUD_API
 /** The outside trial-play task service's API base (ends with "/"). */
 export const TASK_API: string = import.meta.env.VITE_TASK_API
+/** The service telephone number the feedback page names. */
+export const SERVICE_PHONE: string = import.meta.env.VITE_SERVICE_PHONE
 /** Hosts (name, or name:port) whose web games the player opens; comma-separated in the setting. */
 export const GAME_HOSTS: readonly string[] = String(import.meta.env.VITE_GAME_HOSTS ?? '')
   .split(',')

@@ -98,6 +98,10 @@ export const SERVICE_NOTICES_PAGE = page('/pages/my/myMessage/children/customerN
 export const SERVICE_QUESTIONS_PAGE = page<{ content?: string }>('/pages/customerService/children/problem/index')
 export const REBATE_LIST_PAGE = page<{ name?: string }>('/pages/customerService/children/rechargeRebate/index1')
 export const REBATE_GUIDE_PAGE = page('/pages/customerService/children/rechargeRebate/children/guide')
+export const REBATE_FORM_PAGE = page<{ game_id: string | number; role_id: string; game_name: string }>(
+  '/pages/customerService/children/rechargeRebate/children/applicationform',
+)
+export const REBATE_RECORDS_PAGE = page('/pages/customerService/children/rechargeRebate/children/applicatRecord')
 export const FEEDBACK_PAGE = page<{ name?: string }>('/pages/my/comprehensive/feedback/feedback1')
 
 // ---- circles ----

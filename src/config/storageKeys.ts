@@ -12,6 +12,8 @@ export const AGREEMENT_AGREED_KEY = 'privacyFirstya'
 export const ADVERT_VERSION_KEY = 'advVersion'
 /** The search page's past keywords. */
 export const SEARCH_HISTORY_KEY = 'history'
+/** The trial-play search's past terms, newest first. */
+export const TRIAL_SEARCH_HISTORY_KEY = 'searchHistory'
 /** What another page leaves for the game tab to open filtered by ("kind-id-name"); cleared when the tab hides. */
 export const GAME_TAB_HANDOFF_KEY = 'gamehall'
 /** The welfare tab's sub-tab to open on. */

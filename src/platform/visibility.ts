@@ -28,13 +28,17 @@ export function whenNearView(el: Element, root: Element | null, cb: () => void):
   return () => observer.disconnect()
 }
 
-/** Calls `cb` with the element's width in pixels now and whenever it changes; the returned function stops the watch. */
-export function watchWidth(el: Element, cb: (width: number) => void): () => void {
-  cb(el.getBoundingClientRect().width)
+/** Calls `cb` with the element's width and height in pixels now and whenever they change; the returned function stops the watch. */
+export function watchSize(el: Element, cb: (size: { width: number; height: number }) => void): () => void {
+  const box = el.getBoundingClientRect()
+  cb({ width: box.width, height: box.height })
   if (typeof ResizeObserver === 'undefined') return () => undefined
   const observer = new ResizeObserver((entries) => {
-    for (const e of entries) cb(e.contentRect.width)
+    for (const e of entries) cb({ width: e.contentRect.width, height: e.contentRect.height })
   })
   observer.observe(el)
   return () => observer.disconnect()
 }
+
+/** Calls `cb` with the element's width in pixels now and whenever it changes; the returned function stops the watch. */
+export const watchWidth = (el: Element, cb: (width: number) => void): (() => void) => watchSize(el, (s) => cb(s.width))

@@ -17,6 +17,7 @@ import {
   PLATFORM_COINS_PAGE,
   PROMOTE_PAGE,
   RANK_LIST_PAGE,
+  REBATE_FORM_PAGE,
   RECRUIT_DETAIL_PAGE,
   REVIEW_AGREEMENT_PAGE,
   REVIEW_GAME_PAGE,
@@ -69,6 +70,7 @@ const SAMPLE_URLS: string[] = [
   pageUrl(REVIEW_GUIDE_PAGE, { game_id: '501' }),
   pageUrl(REVIEW_AGREEMENT_PAGE, { type: 1 }),
   pageUrl(RECRUIT_DETAIL_PAGE, { id: 1 }),
+  pageUrl(REBATE_FORM_PAGE, { game_id: 101, role_id: 'R1010', game_name: '星辰远征' }),
 ]
 /** Route path (no leading "/") → its sample query. */
 const SAMPLE_QUERIES: Record<string, string> = Object.fromEntries(

@@ -91,3 +91,45 @@ test('on iOS the task button hands the package address to the system and the lab
   await expect(detail.locator('[data-test="main-button"]')).toHaveText('开始赚钱')
   expect(errors).toEqual([])
 })
+
+test('the first rule tab is as tall as the entry in view, not as its tallest entry', async ({ page }) => {
+  const now = Math.floor(Date.now() / 1000)
+  const rule = (id: number) => ({ id, title: `规则${id}`, member_income: 1 })
+  await page.route('**/taskservice/api/advert/**', (r) =>
+    r.fulfill({
+      json: {
+        status_code: 200,
+        message: '',
+        data: {
+          advert: { id: 5, title: '测试', period: 3, product_icon: '', serve_end: now + 86400, price: 12, package_url: 'https://x.test/a.apk' },
+          rules: [
+            { name: '试玩奖励', description: '第一页', rule_list: [rule(1)] },
+            { name: '试玩奖励', description: '第二页', rule_list: [2, 3, 4, 5, 6].map(rule) },
+          ],
+        },
+      },
+    }),
+  )
+  const errors = await openApp(page)
+  await kv(page, (h) => h.navigateTo('/pages/getMoney/demoGame/detail?task_id=5'))
+  await expectTop(page, DETAIL)
+  const detail = front(page, DETAIL)
+  const pages = detail.locator('[data-test="rule-pages"]')
+  const entries = pages.locator('.task-detail__entry')
+  const height = async (l: typeof pages) => (await l.boundingBox())?.height ?? 0
+  await expect.poll(async () => Math.round(await height(pages))).toBe(Math.round(await height(entries.nth(0))))
+  expect(await height(entries.nth(1))).toBeGreaterThan((await height(entries.nth(0))) * 3)
+
+  // swiped to the second entry, the area grows to it and its description shows
+  await pages.evaluate((el) => {
+    const track = el.querySelector('.van-swipe__track') as HTMLElement
+    const at = (x: number) => [new Touch({ identifier: 1, target: track, clientX: x, clientY: 10 })]
+    track.dispatchEvent(new TouchEvent('touchstart', { touches: at(300), bubbles: true, cancelable: true }))
+    track.dispatchEvent(new TouchEvent('touchmove', { touches: at(150), bubbles: true, cancelable: true }))
+    track.dispatchEvent(new TouchEvent('touchmove', { touches: at(20), bubbles: true, cancelable: true }))
+    track.dispatchEvent(new TouchEvent('touchend', { changedTouches: at(20), bubbles: true, cancelable: true }))
+  })
+  await expect(detail.locator('[data-test="description"]')).toHaveText('第二页')
+  await expect.poll(async () => Math.round(await height(pages))).toBe(Math.round(await height(entries.nth(1))))
+  expect(errors).toEqual([])
+})

@@ -1,8 +1,11 @@
-// A player's road through the rest of welfare: the lucky wheel's free and paid draws.
+// A player's road through the rest of welfare: the lucky wheel's free and paid draws, the trial search, a game task claimed.
 import { test, expect, type Page } from '@playwright/test'
 import { expectTop, kv, logIn, openApp, sandbox } from './helpers'
 
 const WHEEL = 'pages/getMoney/bigTurntable/index'
+const SEARCH = 'pages/getMoney/demoGame/search'
+const DETAIL = 'pages/getMoney/demoGame/detail'
+const GAME_TASKS = 'pages/getMoney/demoGame/index1'
 
 const front = (page: Page, route: string) => page.locator(`.kv-page[data-route="${route}"]:not(.kv-page--covered)`)
 
@@ -55,5 +58,51 @@ test('the free draw, then a paid one: the light stops on the server’s prize an
     await expect(wheel.locator('[data-test="points"]')).toHaveText(`我的积分：${points}`)
     await expect(result).toBeHidden()
   }
+  expect(errors).toEqual([])
+})
+
+test('search a trial task, then open it again from the history', async ({ page }) => {
+  const errors = await openApp(page)
+  await logIn(page)
+  await kv(page, (h) => h.navigateTo('/pages/getMoney/demoGame/search'))
+  await expectTop(page, SEARCH)
+  const search = front(page, SEARCH)
+  await expect(search.locator('[data-test="hot"]').first()).toBeVisible()
+  const field = search.getByPlaceholder('请输入游戏名称')
+  await field.fill('星海')
+  await search.locator('[data-test="go"]').click()
+  const first = search.locator('[data-test="result"]').first()
+  await expect(first).toBeVisible()
+  await expect(first.locator('.trial-search__hit')).toHaveText('星海')
+  await expect(first.locator('.trial-search__hit')).toHaveCSS('color', 'rgb(255, 0, 0)')
+
+  // emptying the field brings the suggestions back, with the term in the history
+  await field.fill('')
+  await expect(search.locator('[data-test="suggestions"]')).toBeVisible()
+  await search.locator('[data-test="history"]', { hasText: '星海' }).click()
+  await expect(field).toHaveValue('星海')
+  await search.locator('[data-test="result"]').first().click()
+  await expectTop(page, DETAIL)
+  await expect(front(page, DETAIL).getByText('星海远航').first()).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('claim a complete game task and see it claimed', async ({ page }) => {
+  const errors = await openApp(page)
+  await logIn(page)
+  await kv(page, (h) => h.navigateTo('/pages/getMoney/demoGame/index1?name=%E6%B8%B8%E6%88%8F%E4%BB%BB%E5%8A%A1'))
+  await expectTop(page, GAME_TASKS)
+  const tasks = front(page, GAME_TASKS)
+  const card = tasks.locator('[data-test="task"][data-task="5001"]')
+  await expect(card.locator('[data-test="claim"]')).toHaveText('未领取')
+  const points = Number(await kv(page, (h) => h.store().userInfo.my_integral))
+  await card.locator('[data-test="claim"]').click()
+  await expect(page.getByText('领取成功,积分＋10')).toBeVisible()
+  await expect(card.locator('[data-test="claimed"]')).toHaveText('已领取')
+  await expect(tasks.locator('[data-test="task"][data-task="5001"]')).toHaveCount(1)
+  await expect.poll(() => kv(page, (h) => Number(h.store().userInfo.my_integral))).toBe(points + 10)
+  // a task not yet met leads to its game
+  await tasks.locator('[data-test="task"][data-task="5002"] [data-test="play"]').click()
+  await expectTop(page, 'pages/view/gamedetail/gamedetail')
   expect(errors).toEqual([])
 })

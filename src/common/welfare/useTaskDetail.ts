@@ -163,6 +163,8 @@ export function useTaskDetail() {
     marquee,
     account: accountRecord,
     open,
+    // a refused task is left: nothing to retry while it goes
+    refused: computed(() => !!detail.refusal.value),
     retry: computed(() => (missing.value ? undefined : () => void loadTask())),
     refresh: () => void loadAccount(),
     handleTableActive: (i: number) => {

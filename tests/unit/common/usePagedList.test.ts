@@ -441,3 +441,23 @@ describe('usePagedList with a reader of its own', () => {
     expect([read.mock.calls.length, list.state.value, toasts()]).toEqual([0, 'error', ['不行']])
   })
 })
+
+describe('usePagedList refreshing the last page', () => {
+  it('asks the last page taken again and replaces only the held rows it matches; the paging stays', async () => {
+    const scope = effectScope()
+    const { list, asked, step } = scope.run(() => fakeServer())!
+    await step(['reload'])
+    await step(['answer', 0, { n: 2, count: 5 }])
+    await step(['more'])
+    await step(['answer', 1, { n: 2, count: 5 }])
+    const refreshed = list.refreshPage((held, fresh) => held === fresh.replace('*', ''))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked).toEqual(['a1', 'a2', 'a2'])
+    await step(['answer', 2, { list: ['a2.1*', 'b9.9'], count: 5 }])
+    await refreshed
+    expect(list.rows.value).toEqual(['a1.0', 'a1.1', 'a2.0', 'a2.1*'])
+    await step(['more'])
+    expect(asked.at(-1)).toBe('a3')
+    scope.stop()
+  })
+})

@@ -24,6 +24,7 @@ const PRODUCTION: Record<string, string> = {
   VITE_MEDIA_AUTH_KEY: 'prodauthkey123',
   VITE_MEDIA_KEY_TAIL: 'prodkeytail1234567',
   VITE_MEDIA_REFERER_KEY: 'prodrefererkey1',
+  VITE_SERVICE_PHONE: '400-100-2000',
   VITE_GAME_HOSTS: 'games.prod.example,h5.games.prod.example',
 }
 

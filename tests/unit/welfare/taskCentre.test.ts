@@ -174,4 +174,18 @@ describe('the welfare tab', () => {
     expect(q.wrapper.findAll('[data-test="task"]')).toHaveLength(0)
     expect(phone.toasts()).toEqual([])
   })
+
+  it.each([
+    ['answered without data', { code: 200, msg: '', data: null }],
+    ['refused with a message', { code: 500, msg: '服务繁忙' }],
+    ['refused without a message', { code: 403 }],
+  ])('a task home %s: both headings, no rows, no retry, no message', async (_, body) => {
+    server.use(http.get(`${MAIN_API}app/integral/task/home`, () => HttpResponse.json(body)))
+    const p = await openWelfare('member')
+    const headings = p.wrapper.findAll('.task-centre__section').map((h) => h.text())
+    expect(headings).toEqual(['日常任务', '新手任务'])
+    expect(p.wrapper.findAll('[data-test="task"]')).toHaveLength(0)
+    expect(p.wrapper.find('[data-test="retry"]').exists()).toBe(false)
+    expect(phone.toasts()).toEqual([])
+  })
 })

@@ -192,8 +192,11 @@ describe('the task detail page', () => {
 
   it('a refused task toasts the message and goes back after 1000 ms; no answer offers a retry', async () => {
     server.use(http.get(`${TASK_API}api/advert/:id`, () => HttpResponse.json({ status_code: 511, message: '任务已下架', data: null })))
-    await openDetail(101)
+    const r = await openDetail(101)
     expect(phone.toasts()).toEqual(['任务已下架'])
+    // on its way back the page offers nothing to retry
+    expect(r.wrapper.find('[data-test="retry"]').exists()).toBe(false)
+    expect(r.wrapper.find('[data-test="loading"]').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(999)
     expect(phone.of('navigateBack')).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
