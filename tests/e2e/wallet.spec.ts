@@ -122,3 +122,31 @@ test('a market payment handed back by its link leaves the paying page for the tr
   expect(await kv(page, (h) => h.getCurrentPages().map((p) => p.route))).not.toContain(PAY_METHODS)
   expect(errors).toEqual([])
 })
+
+test('the recharge records ask for a further page when their list is scrolled to its end, until the count is held', async ({ page }) => {
+  const errors = await openApp(page)
+  expect(await kv(page, (h) => h.login('player01', 'pass1234'))).toBe(true)
+  // pages of 15 rows (more than a phone screen holds) out of 30
+  const asked: string[] = []
+  await page.route(/\/app\/ptb\/recharge\/record_list\?/, (route) => {
+    const query = new URL(route.request().url()).searchParams
+    asked.push(`${query.get('page')}/${query.get('count')}`)
+    const from = (Number(query.get('page')) - 1) * 15
+    const list = Array.from({ length: 15 }, (_, i) => ({ status: 2, create_time: 1709600820, ptb_cnt: String(from + i + 1) }))
+    return route.fulfill({ json: { code: 200, msg: '', data: { list, count: 30 } } })
+  })
+  await kv(page, (h) => h.navigateTo('/pages/my/FlatGoldCoins/record'))
+  await expectTop(page, RECORDS)
+  const rows = shown(page, RECORDS).locator('[data-test="recharge"]')
+  await expect(rows).toHaveCount(15)
+  const list = shown(page, RECORDS).locator('[data-test="page-0"]')
+  const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await toEnd()
+  await expect(rows).toHaveCount(30)
+  await expect(rows.last().locator('[data-test="coins"]')).toHaveText('+30 平台币')
+  // all 30 held: the end of the list asks nothing more
+  await toEnd()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  expect(asked).toEqual(['1/0', '2/30'])
+  expect(errors).toEqual([])
+})

@@ -133,3 +133,19 @@ test('the first rule tab is as tall as the entry in view, not as its tallest ent
   await expect.poll(async () => Math.round(await height(pages))).toBe(Math.round(await height(entries.nth(1))))
   expect(errors).toEqual([])
 })
+
+test('rule rows alternate from light grey under every tab', async ({ page }) => {
+  const errors = await openApp(page)
+  await kv(page, (h) => h.navigateTo('/pages/getMoney/demoGame/detail?task_id=102'))
+  await expectTop(page, DETAIL)
+  const detail = front(page, DETAIL)
+  const shades = () => detail.locator('[data-test="rule-row"]:visible').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
+  for (const tab of [0, 1]) {
+    await detail.locator('[data-test="rule-tab"]').nth(tab).click()
+    await expect.poll(async () => (await shades()).length).toBeGreaterThan(1)
+    const [first, second] = await shades()
+    expect(first).not.toBe('rgba(0, 0, 0, 0)')
+    expect(second).toBe('rgba(0, 0, 0, 0)')
+  }
+  expect(errors).toEqual([])
+})

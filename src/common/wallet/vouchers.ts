@@ -1,5 +1,6 @@
 // The savings-card vouchers: the three tabs with their own lists, the detail record, and what one voucher card shows.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
+import type { ApiReply } from '@/api/http'
 import { getCashVoucher, getCashVouchers, type CashVoucher } from '@/api/wallet'
 import type { Id } from '@/api/types'
 import { useRecord } from '@/common/useRecord'
@@ -38,19 +39,34 @@ export function voucherView(v: CashVoucher, state: number): VoucherView {
   }
 }
 
+// these answers are taken for what their data holds, whatever their code; one without data is a failed load
+const carriesData = (reply: ApiReply<unknown>): boolean => isRecord(reply?.data)
+
 const readVouchers = (data: unknown): CashVoucher[] | undefined =>
   isRecord(data) && Array.isArray(data.data) ? (asList<unknown>(data.data).filter(isRecord) as CashVoucher[]) : undefined
 
 /** The list page: each tab asks for its own state whenever it is chosen, and its answer fills that tab only. */
 export function useVoucherTabs() {
   const tabs = VOUCHER_TABS.map((_, i) =>
-    useRecord<CashVoucher[]>(() => getCashVouchers(i + 1), { road: 'vouchers', logger: log, onRefusal: 'silent', read: readVouchers }),
+    useRecord<CashVoucher[]>(() => getCashVouchers(i + 1), {
+      road: 'vouchers',
+      logger: log,
+      onRefusal: 'silent',
+      accept: carriesData,
+      read: readVouchers,
+    }),
   )
+  // an answer without a list leaves the tab as it was
+  const held = tabs.map((t) => {
+    const list = shallowRef<CashVoucher[]>([])
+    watch(t.data, (v) => v && (list.value = v))
+    return list
+  })
   const current = ref(0)
   // the loading picture shows only until the first answer of any tab
   const arrived = computed(() => tabs.some((t) => t.state.value !== 'idle' && t.state.value !== 'loading'))
 
-  const lists = computed(() => tabs.map((t, i) => (t.data.value ?? []).map((v) => voucherView(v, i + 1))))
+  const lists = computed(() => held.map((l, i) => l.value.map((v) => voucherView(v, i + 1))))
 
   function select(index: number) {
     if (!tabs[index]) return
@@ -82,6 +98,7 @@ export function useVoucherDetail() {
     road: 'voucher detail',
     logger: log,
     onRefusal: 'silent',
+    accept: carriesData,
     read(data) {
       if (!isRecord(data) || !isRecord(data.list)) return undefined
       const card = voucherView(data.list, toNumber(data.list.mem_coupon_status, NaN))

@@ -13,6 +13,9 @@ const RECORDS = 'pages/my/FlatGoldCoins/record'
 const sent = recordRequestsEachTest()
 const rows = (p: OpenPage, kind: string) => p.wrapper.findAll(`[data-test="${kind}"]`)
 
+// each list scrolls in its own pager page; without layout, a scroll there is a scroll to its end
+const scrollToEnd = (p: OpenPage, list: number) => p.wrapper.get(`[data-test="page-${list}"]`).trigger('scroll')
+
 async function openRecords() {
   const page = await openPage(RECORDS, { pinia: await loggedIn() })
   await settle()
@@ -35,10 +38,10 @@ describe('the records page', () => {
   it('sends the whole request record, pages while the count exceeds the rows, and refreshes the profile on each show', async () => {
     const page = await openRecords()
     expect(rows(page, 'recharge')).toHaveLength(10)
-    await page.reachBottom()
+    await scrollToEnd(page, 0)
     await settle()
     expect(rows(page, 'recharge')).toHaveLength(12)
-    await page.reachBottom()
+    await scrollToEnd(page, 0)
     await settle()
     expect(sent.to('app/ptb/recharge/record_list')).toEqual([
       { page: '1', offset: '10', itg_type: '1', count: '0' },
@@ -79,7 +82,7 @@ describe('the records page', () => {
   it('a refused further page shows its message and clears the loading animation', async () => {
     const page = await openRecords()
     scenario.fail.add('app/ptb/recharge/record_list')
-    await page.reachBottom()
+    await scrollToEnd(page, 0)
     await settle()
     expect(phone.toasts()).toHaveLength(1)
     expect(page.wrapper.find('[data-test="loading-more"]').exists()).toBe(false)

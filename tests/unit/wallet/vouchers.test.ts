@@ -1,6 +1,9 @@
 // The savings-card vouchers over the sandbox: three tabs that each fill only their own list, and a detail that never hangs.
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { MAIN_API } from '@mock/bases'
 import { db } from '@mock/db'
+import { server } from '@mock/node'
 import { scenario } from '@mock/scenario'
 import { openPage, type OpenPage } from '../harness/page'
 import { phone } from '../harness/platform'
@@ -12,6 +15,9 @@ const LIST = 'pages/my/children/SavingsCard/voucher'
 const DETAIL = 'pages/my/children/SavingsCard/detali'
 
 const sent = recordRequestsEachTest()
+const answerOnce = (path: string, body: Record<string, unknown>) =>
+  server.use(http.get(`${MAIN_API}${path}`, () => HttpResponse.json(body), { once: true }))
+const VOUCHER = { id: 9, coupons_amount: '5.50', order_amount_min: '100.00', use_time_end: 1767225600, mem_coupon_status: 1 }
 const types = () => sent.to('user/coupons/mem_cash_list').map((q) => q.coupon_type)
 const cards = (p: OpenPage, tab: number) => p.wrapper.findAll(`[data-test="page-${tab}"] [data-test="voucher"]`)
 
@@ -71,9 +77,35 @@ describe('the voucher list', () => {
     await settle()
     expect(cards(page, 1)).toHaveLength(1)
   })
+
+  it.each([
+    ['a refusal that holds vouchers shows them (the code is not read)', { code: 400, msg: '', data: { data: [VOUCHER] } }, ['￥6']],
+    ['an answer without data keeps what the tab showed', { code: 200, msg: '', data: null }, ['￥10']],
+    ['a refusal without data keeps it too', { code: 500, msg: '服务器繁忙', data: null }, ['￥10']],
+    ['an answer without a list keeps it too', { code: 200, msg: '', data: { total: 0 } }, ['￥10']],
+  ])('%s', async (_name, body, amounts) => {
+    const page = await openPage(LIST, { pinia: await loggedIn() })
+    await settle()
+    const tabs = page.wrapper.findAll('[data-test="tab"]')
+    await tabs[1].trigger('click')
+    await settle()
+    answerOnce('user/coupons/mem_cash_list', body)
+    await tabs[0].trigger('click')
+    await settle()
+    expect(types()).toEqual(['1', '2', '1'])
+    expect(cards(page, 0).map((c) => c.find('.voucher-card__amount').text())).toEqual(amounts)
+    expect(phone.toasts()).toEqual([])
+  })
 })
 
 describe('the voucher detail', () => {
+  it('a refusal that holds the voucher shows it (the code is not read)', async () => {
+    answerOnce('user/coupons/cash_detail', { code: 400, msg: '', data: { list: VOUCHER, game_name: '某游戏' } })
+    const page = await openPage(DETAIL, { pinia: await loggedIn(), query: { id: 9 } })
+    await settle()
+    expect(page.wrapper.get('[data-test="rows"]').text()).toMatch(/^金额6有效期2026\.01\.01 08:00:00类型全场券不可用券游戏某游戏$/)
+  })
+
   it.each([
     [501, false, 'lq'],
     [502, true, 'sy'],
