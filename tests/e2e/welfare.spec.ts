@@ -131,6 +131,12 @@ test('the first rule tab is as tall as the entry in view, not as its tallest ent
   })
   await expect(detail.locator('[data-test="description"]')).toHaveText('第二页')
   await expect.poll(async () => Math.round(await height(pages))).toBe(Math.round(await height(entries.nth(1))))
+
+  // the first tab tapped again: back to its first entry, the page and the area with it
+  await detail.locator('[data-test="rule-tab"]').nth(0).click()
+  await expect(detail.locator('[data-test="description"]')).toHaveText('第一页')
+  await expect.poll(async () => Math.round(await height(pages))).toBe(Math.round(await height(entries.nth(0))))
+  await expect.poll(async () => Math.round((await entries.nth(0).boundingBox())?.x ?? -1)).toBe(Math.round((await pages.boundingBox())?.x ?? 0))
   expect(errors).toEqual([])
 })
 
