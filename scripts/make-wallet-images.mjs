@@ -1,6 +1,6 @@
 // Draws the wallet pages' pictures (the voucher and coupon state stamps, the coin page's records icon) as real PNG files.
 // Run: node scripts/make-wallet-images.mjs
-import { encodePng } from './png.mjs'
+import { drawPng } from './png.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -8,21 +8,7 @@ import { fileURLToPath } from 'node:url'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'src/static/images/my')
 
-function draw(w, h, paint) {
-  const rgba = Buffer.alloc(w * h * 4)
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const c = paint(x + 0.5, y + 0.5)
-      if (!c) continue
-      const i = (y * w + x) * 4
-      rgba[i] = c[0]
-      rgba[i + 1] = c[1]
-      rgba[i + 2] = c[2]
-      rgba[i + 3] = c[3] ?? 255
-    }
-  }
-  return encodePng(w, h, rgba)
-}
+const draw = drawPng
 
 // a round stamp: an outer ring, an inner ring and a bar across, in one colour
 function stamp(color) {

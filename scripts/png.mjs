@@ -37,3 +37,20 @@ export function encodePng(w, h, rgba) {
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** A picture painted pixel by pixel: `paint(x, y)` at each pixel's centre gives [r, g, b, a?] or null for transparent. */
+export function drawPng(w, h, paint) {
+  const rgba = Buffer.alloc(w * h * 4)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const c = paint(x + 0.5, y + 0.5)
+      if (!c) continue
+      const i = (y * w + x) * 4
+      rgba[i] = c[0]
+      rgba[i + 1] = c[1]
+      rgba[i + 2] = c[2]
+      rgba[i + 3] = c[3] ?? 255
+    }
+  }
+  return encodePng(w, h, rgba)
+}

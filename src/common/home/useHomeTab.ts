@@ -5,8 +5,10 @@ import {
   hideSubWindow,
   hideTabBar,
   navigateTo,
+  onHide,
   onLoad,
   onReady,
+  onShow,
   onUnload,
   setTabBarItem,
   showSubWindow,
@@ -306,18 +308,35 @@ export function useHomeTab(askSwitches: () => Promise<void>) {
 
   let othersStarted = false
   let cancelQuiet: (() => void) | undefined
+  // while another tab is in front its page is the one being used: the hidden feeds wait for this one's return
+  let hidden = false
+  let resumeOthers: (() => void) | undefined
+  onHide(() => (hidden = true))
+  onShow(() => {
+    hidden = false
+    const resume = resumeOthers
+    resumeOthers = undefined
+    resume?.()
+  })
 
   /** Makes every other page's feed, nearest first; `prepare` fetches its code. Once; later calls do nothing. */
   function createOtherFeeds(prepare: (index: number) => Promise<void> | void): void {
     if (othersStarted || gone) return
     othersStarted = true
+    // true when the home tab is not in front: this feed is left for its return
+    const held = (index: number): boolean => {
+      if (hidden) resumeOthers = () => next(index)
+      return hidden
+    }
     const next = (index: number): void => {
       if (gone || index >= tabs.value.length) return
       if (visited.has(index)) return next(index + 1)
+      if (held(index)) return
       cancelQuiet = whenIdle(() => {
         cancelQuiet = undefined
+        if (held(index)) return
         void Promise.resolve(prepare(index)).then(() => {
-          if (gone) return
+          if (gone || held(index)) return
           visited.add(index)
           next(index + 1)
         })

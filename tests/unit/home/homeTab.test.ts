@@ -178,6 +178,22 @@ describe('tabs and pager', () => {
     expect(feedsMade(w)).toEqual(['welfare', 'diyList'])
   })
 
+  it('the other feeds wait while another tab is in front, and go on once the home tab is back', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.get(`${MAIN_API}game/benefit_game_list`, async () => void (await gate)))
+    const page = await welfareFirst()
+    await page.hide()
+    release()
+    await quietMoments()
+    expect(feedsMade(page.wrapper)).toEqual(['welfare'])
+    expect(requests.to('game/custom_category')).toHaveLength(0)
+    await page.show()
+    await quietMoments()
+    expect(feedsMade(page.wrapper)).toEqual(['welfare', 'diyList'])
+    expect(requests.to('game/custom_category')).toHaveLength(1)
+  })
+
   it('a first feed that never answers holds the others back no longer than its patience', async () => {
     server.use(http.get(`${MAIN_API}game/benefit_game_list`, () => new Promise<never>(() => {})))
     const { wrapper: w } = await welfareFirst()
