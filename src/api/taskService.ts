@@ -4,7 +4,8 @@ import { request } from '@/platform/http'
 import { requestTimeout } from '@/lib/constants'
 import { createLogger } from '@/lib/log'
 import { $api, statusCodeEnvelope, toReply, type ApiResult } from './http'
-import type { Id } from './types'
+import { isRecord, toNumber } from '@/lib/guards'
+import type { Id, PagedList } from './types'
 
 const log = createLogger('api/taskService')
 
@@ -200,5 +201,10 @@ export const getTaskCollected = (advertId: Id) =>
 export const collectTask = (advertId: Id, type: 1 | 2) =>
   $api.get<null>('duoyou/collect', { source: 1, type, advert_id: advertId })
 
-export const getCollectedTasks = (page: number) =>
-  $api.post<{ data?: TaskSummary[]; total?: number | string }>('duoyou/collect_list', { page, size: 10 })
+/** The player's favourite tasks, ten a page; the server's `data.data`/`data.total` read as `list`/`count`. */
+export async function getCollectedTasks(page: number): Promise<ApiResult<PagedList<TaskSummary> | undefined>> {
+  const r = await $api.post<unknown>('duoyou/collect_list', { page, size: 10 })
+  const d = r.data.data
+  const read = isRecord(d) && Array.isArray(d.data) ? { list: d.data as TaskSummary[], count: toNumber(d.total) } : undefined
+  return { ...r, data: { ...r.data, data: read } }
+}

@@ -1,4 +1,4 @@
-// A player's road through the rest of welfare: the lucky wheel's free and paid draws, the trial search, a game task claimed.
+// A player's road through the rest of welfare: the lucky wheel's free and paid draws, the trial search, a game task claimed, the trial records.
 import { test, expect, type Page } from '@playwright/test'
 import { expectTop, kv, logIn, openApp, sandbox } from './helpers'
 
@@ -6,6 +6,7 @@ const WHEEL = 'pages/getMoney/bigTurntable/index'
 const SEARCH = 'pages/getMoney/demoGame/search'
 const DETAIL = 'pages/getMoney/demoGame/detail'
 const GAME_TASKS = 'pages/getMoney/demoGame/index1'
+const RECORDS = 'pages/getMoney/demoGame/preview'
 
 const front = (page: Page, route: string) => page.locator(`.kv-page[data-route="${route}"]:not(.kv-page--covered)`)
 
@@ -104,5 +105,38 @@ test('claim a complete game task and see it claimed', async ({ page }) => {
   // a task not yet met leads to its game
   await tasks.locator('[data-test="task"][data-task="5002"] [data-test="play"]').click()
   await expectTop(page, 'pages/view/gamedetail/gamedetail')
+  expect(errors).toEqual([])
+})
+
+test('walk the three tabs of the trial records', async ({ page }) => {
+  const errors = await openApp(page)
+  await logIn(page)
+  // a task taken part in, rewarded and kept as a favourite
+  await sandbox('taskservice/bind', { task_id: 102, user_id: 10001 })
+  await sandbox('taskservice/reward', { task_id: 102, rule_id: 10201, user_id: 10001 })
+  await kv(page, (h) => h.navigateTo('/pages/getMoney/demoGame/detail?task_id=102'))
+  await expectTop(page, DETAIL)
+  await front(page, DETAIL).locator('[data-test="heart"]').click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+
+  await kv(page, (h) => h.navigateTo('/pages/getMoney/demoGame/preview'))
+  await expectTop(page, RECORDS)
+  const records = front(page, RECORDS)
+  await expect(records.locator('[data-test="balance"]')).toHaveText(/^\d+\.\d{2}元$/)
+  await expect(records.locator('[data-test="task-card"][data-task="102"]')).toBeVisible()
+
+  await records.locator('.van-tab', { hasText: '参与' }).click()
+  const attend = records.locator('[data-test="attend"]')
+  await expect(attend).toHaveCount(1)
+  await expect(attend).toContainText('+0.1元')
+
+  await records.locator('.van-tab', { hasText: '领奖' }).click()
+  await expect(records.locator('[data-test="day-label"]')).toHaveText(['今天'])
+  await expect(records.locator('[data-test="day-total"]')).toHaveText(['+0.1元'])
+  await expect(records.locator('[data-test="kind"]')).toHaveText(['试玩奖励'])
+
+  await records.locator('.van-tab', { hasText: '参与' }).click()
+  await attend.click()
+  await expectTop(page, DETAIL)
   expect(errors).toEqual([])
 })
