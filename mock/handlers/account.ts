@@ -18,6 +18,7 @@ import {
 import { refuse, reply } from '../envelope'
 import { players } from '../players'
 import { route } from './route'
+import { settleInfoOf } from './payouts'
 import { continuousSign } from './welfare'
 
 export const NOT_LOGGED_IN = 1001
@@ -53,6 +54,7 @@ function profile(user: SandboxUser) {
     wallet: { money: user.figures.wallet_money },
     itg_ptb_rate: 100,
     continuous_sign: continuousSign(user),
+    SettleInfo: settleInfoOf(user.mem_id),
   }
 }
 

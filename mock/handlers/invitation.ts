@@ -51,6 +51,11 @@ const SEEDS: Record<number, Pick<Invitation, 'totalCents' | 'remainCents' | 'inv
   10001: { totalCents: 12850, remainCents: 6600, invited: 7 },
 }
 
+/** The collector fixture player has been paid 25 rewards. */
+const PAYOUT_COLLECTOR = 10003
+const collectedPayouts = (): PayoutRecord[] =>
+  Array.from({ length: 25 }, (_, i) => ({ create_time: 1_767_196_800 - i * 86_400, amount: formatCents(500 + i * 100), type: 'alipay' }))
+
 const byPlayer = new Map<number, Invitation>()
 onResetDb(() => byPlayer.clear())
 
@@ -58,7 +63,7 @@ export function invitationOf(memId: number): Invitation {
   let state = byPlayer.get(memId)
   if (!state) {
     const seed = SEEDS[memId] ?? { totalCents: 0, remainCents: 0, invited: 0 }
-    state = { ...seed, accounts: [], payouts: [] }
+    state = { ...seed, accounts: [], payouts: memId === PAYOUT_COLLECTOR ? collectedPayouts() : [] }
     byPlayer.set(memId, state)
   }
   return state

@@ -235,3 +235,72 @@ export interface GiftGame {
 
 /** Games with gift bags whose name holds `game_name` ('' for all), `page` from 1. */
 export const getGiftGames = (q: { game_name: string; page: number; offset: number }) => $api.get<PagedList<GiftGame>>('/game/gift/all', q)
+
+/** A withdrawal tier: positions 0 to 2 are the activity tiers, the rest regular. */
+export interface WithdrawTier {
+  id?: Id
+  /** Yuan, decimal text or number. */
+  money?: string | number
+  /** 1: completed, it can no longer be withdrawn. */
+  is_comp?: number | string
+  /** The tip, text with HTML tags. */
+  msg2?: string
+  [extra: string]: unknown
+}
+
+/** "withdraw/index": the withdrawable balance, the Alipay binding, and the tiers in the server's order. */
+export interface WithdrawPage {
+  wallet?: { money?: string | number; zfb?: { is_bind?: unknown; account?: string; [extra: string]: unknown }; [extra: string]: unknown }
+  config?: WithdrawTier[]
+  [extra: string]: unknown
+}
+
+export const getWithdrawPage = () => $api.get<WithdrawPage>('withdraw/index')
+
+/** Binds the Alipay account; the account and the name travel as the server expects them. */
+export const bindAlipay = (q: { account: string; realname: string }) => $api.get<null>('withdraw/zfb_bind', q)
+
+/** Asks for a withdrawal of the tier: the server takes the amount from the tier. */
+export const withdrawTier = (id: Id) => $api.get<null>('withdraw/do', { id })
+
+/** A movement of the balance (`modify` 1: in) or a withdrawal request (`status`, `money`). */
+export interface BalanceLog {
+  remark?: string
+  create_time?: number | string
+  value?: string | number
+  money?: string | number
+  modify?: number | string
+  status?: number | string
+  [extra: string]: unknown
+}
+
+/** The entries of the balance: rows in `data.data`, the total in `data.total`. */
+export const getBalanceLog = (page: number) =>
+  $api.post<{ data?: BalanceLog[]; total?: number }>('withdraw/log_money', { page, modify: 1, size: 15 })
+
+/** The withdrawal requests, with the withdrawn sum in `data.sumwith`. */
+export const getWithdrawLog = (page: number) =>
+  $api.get<{ data?: BalanceLog[]; total?: number; sumwith?: number }>('withdraw/log', { page })
+
+export type PayoutKind = 'alipay' | 'wxpay' | 'bank'
+
+/** A payout account as the form sends it; the bank's names are empty for the other kinds. */
+export interface SettlementAccount {
+  type: string
+  cardholder: string
+  banknum: string
+  bankname: string
+  branchname: string
+}
+
+/** Saves the payout account of its kind; the fields travel as the server expects them and are never logged. */
+export const editSettlement = (a: SettlementAccount) => $api.get<null>('user/editSettlement', { ...a })
+
+/** A reward paid out: `amount` in yuan as sent. */
+export interface RewardPayout {
+  create_time?: number | string
+  amount?: string | number
+  [extra: string]: unknown
+}
+
+export const getRewardPayouts = (q: { page: number; offset: number }) => $api.get<PagedList<RewardPayout>>('financial/withdraw/list', q)
