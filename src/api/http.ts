@@ -1,7 +1,7 @@
 // The HTTP clients of the app's servers: one envelope per reply, the login header, every query value encoded once.
 import { getActivePinia } from 'pinia'
 import { GAME_API, MAIN_API, SHORT_TV_API } from '@/config/env'
-import { request, uploadFile } from '@/platform/http'
+import { RequestError, request, uploadFile } from '@/platform/http'
 import { createLogger } from '@/lib/log'
 import { isRecord } from '@/lib/guards'
 import { withQuery } from '@/lib/query'
@@ -99,6 +99,11 @@ export function loginHeader(): Record<string, string> {
 
 const pathOnly = (path: string) => path.split(/[?#]/)[0]
 
+// The failure as the caller's path names it: whoever logs it shows neither the server's base nor a query.
+function failureAt(err: unknown, path: string): unknown {
+  return err instanceof RequestError ? new RequestError(err.kind, pathOnly(path)) : err
+}
+
 export function createClient(base: string, options: ClientOptions = {}): Client {
 
   async function send<T>(
@@ -117,7 +122,7 @@ export function createClient(base: string, options: ClientOptions = {}): Client 
       return res.memberOrder ? { ...result, memberOrder: res.memberOrder } : result
     } catch (err) {
       log.warn('request failed', pathOnly(path))
-      throw err
+      throw failureAt(err, path)
     }
   }
 
@@ -181,6 +186,6 @@ export async function uploadToMainApi<T = unknown>(
     return { statusCode: res.statusCode, data: toReply<T>(body) }
   } catch (err) {
     log.warn('upload failed', pathOnly(path))
-    throw err
+    throw failureAt(err, path)
   }
 }

@@ -42,7 +42,7 @@ import { memberKeys } from '@/lib/jsonOrder'
 
 export { DEFAULT_TIMEOUT }
 
-/** No answer: a network failure or the time-out. The message never carries the query. */
+/** No answer: a network failure or the time-out. The message carries the path only: never the host, never the query. */
 export class RequestError extends Error {
   constructor(
     readonly kind: 'timeout' | 'network',
@@ -53,11 +53,10 @@ export class RequestError extends Error {
   }
 }
 
-// Origin and path only: the query and the fragment may carry tokens.
-export function addressForMessage(url: string): string {
+// Path only: the host names a server the log need not, the query and the fragment may carry tokens.
+export function pathForMessage(url: string): string {
   try {
-    const u = new URL(url, typeof location !== 'undefined' ? location.href : 'http://localhost/')
-    return `${u.origin}${u.pathname}`
+    return new URL(url, 'http://localhost/').pathname
   } catch {
     return String(url).split(/[?#]/)[0]
   }
@@ -99,7 +98,7 @@ function parseBody(text: string): unknown {
 }
 
 async function send(url: string, init: RequestInit, timeout: number): Promise<{ res: Response; text: string }> {
-  const where = addressForMessage(url)
+  const where = pathForMessage(url)
   const controller = new AbortController()
   let timedOut = false
   const ms = Number.isFinite(timeout) && timeout > 0 ? timeout : requestTimeout()

@@ -6,6 +6,7 @@ import { scenario } from '@mock/scenario'
 import { GAME_API, MAIN_API, SHORT_TV_API } from '@/config/env'
 import { $api, $gameApi, $shortTvApi, createClient, isOk, joinUrl, rawGet } from '@/api/http'
 import { encodeQuery } from '@/lib/query'
+import { createLogger } from '@/lib/log'
 import { useStore } from '@/store'
 
 interface Seen {
@@ -206,6 +207,26 @@ describe('no answer', () => {
     const logged = JSON.stringify(warn.mock.calls)
     expect(logged).toContain('broken')
     expect(logged).not.toMatch(/123456|abc123|sms-code|sign=/)
+  })
+
+  it.each([
+    { name: 'a POST', base: MAIN_API, call: () => $api.post('v8/comments/add', { content: 'hi' }), path: 'v8/comments/add' },
+    { name: 'a GET with a query', base: MAIN_API, call: () => $api.get('v8/comments/add?x=1', { 'sms-code': '123456' }), path: 'v8/comments/add' },
+    { name: 'the game server', base: GAME_API, call: () => $gameApi.get('v8/comments/add'), path: 'v8/comments/add' },
+  ])('$name: the failure a caller logs names the path only, never the base', async ({ base, call, path }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    server.use(http.all(`${base}v8/comments/add`, () => HttpResponse.error()))
+    const err = await call().then(
+      () => undefined,
+      (e: unknown) => e,
+    )
+    expect(err).toBeInstanceOf(Error)
+    expect((err as Error).message).toBe(`request failed: ${path}`)
+    createLogger('caller').warn('comment not sent', err)
+    const logged = JSON.stringify(warn.mock.calls)
+    expect(logged).toContain(path)
+    expect(logged).not.toContain(new URL(base).host)
+    expect(logged).not.toMatch(/https?:|123456|sms-code|x=1/)
   })
 })
 

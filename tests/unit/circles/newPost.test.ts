@@ -98,6 +98,19 @@ describe('the new-post page', () => {
     expect(requests.to('v8/comments/add')).toHaveLength(1)
   })
 
+  it('two quick taps send one post, and a post that gets no answer lets the next one go', async () => {
+    server.use(http.get(`${MAIN_API}v8/comments/add`, () => HttpResponse.error(), { once: true }))
+    const f = await write(given())
+    await f.type('第一帖')
+    await f.w.find('[data-test="publish"]').trigger('click')
+    await f.publish()
+    expect(requests.to('v8/comments/add')).toHaveLength(1)
+    expect(phone.of('navigateBack')).not.toHaveBeenCalled()
+    await f.publish()
+    expect(requests.to('v8/comments/add').map((q) => q.content)).toEqual(['第一帖', '第一帖'])
+    expect(phone.of('navigateBack')).toHaveBeenCalledTimes(1)
+  })
+
   it('a refused post keeps the text, pictures and circle', async () => {
     server.use(http.get(`${MAIN_API}v8/comments/add`, () => HttpResponse.json({ code: 400, msg: '发帖太频繁', data: null }), { once: true }))
     const f = await write(given())

@@ -96,7 +96,7 @@ describe('request', () => {
     })
     const err = await request({ url: SECRET_URL }).catch((e: Error) => e)
     expect(err).toBeInstanceOf(Error)
-    expect((err as Error).message).toContain('request failed')
+    expect((err as Error).message).toBe('request failed: /api/user/login')
     expect((err as Error).message).not.toMatch(/hunter2|mem-password/)
   })
 })
