@@ -21,6 +21,8 @@ interface PlayerAccount {
   bound: boolean
   /** rule id → amount rewarded */
   awards: Record<string, number>
+  /** rule id → when it was rewarded (Unix seconds) */
+  awardedAt?: Record<string, number>
 }
 
 let accounts = new Map<string, PlayerAccount>()
@@ -148,20 +150,28 @@ function attendRows(userId: string) {
     })
 }
 
+/** The service's award kinds: 345 trial, 346 recharge, 347 ranking (and any other group). */
+function awardTypeOf(taskId: number, ruleId: string): number {
+  const set = rulesOf(taskId).find((g) => g.rule_list.some((r) => String(r.id) === ruleId))
+  return set?.name === '试玩奖励' ? 345 : set?.name === '充值奖励' ? 346 : 347
+}
+
 function awardRows(userId: string) {
   return [...accounts.entries()]
     .filter(([k]) => k.startsWith(`${userId}:`))
     .flatMap(([k, a]) => {
-      const ad = advertOf(Number(k.split(':')[1]))!
-      return Object.entries(a.awards).map(([, amount]) => ({
+      const taskId = Number(k.split(':')[1])
+      const ad = advertOf(taskId)!
+      return Object.entries(a.awards).map(([ruleId, amount]) => ({
         product_icon: ad.product_icon,
         period: ad.period,
         title: ad.title,
-        award_type: 345,
+        award_type: awardTypeOf(taskId, ruleId),
         member_income: amount,
-        created: Math.floor(Date.now() / 1000),
+        created: a.awardedAt?.[ruleId] ?? Math.floor(Date.now() / 1000),
       }))
     })
+    .sort((x, y) => y.created - x.created)
 }
 
 /** Every rule of an advert, by id. */
@@ -210,6 +220,8 @@ export const taskServiceHandlers = [
     if (!rule || !acc.bound) return HttpResponse.json({ error: 'no such rule or account not bound' }, { status: 400 })
     const amount = Number('member_income' in rule ? rule.member_income : rule.children?.[0]?.member_income ?? 0)
     acc.awards[String(rule.id)] = amount
+    // `created` (Unix seconds) places the award at another moment, e.g. either side of midnight
+    acc.awardedAt = { ...acc.awardedAt, [String(rule.id)]: Number(b.created) > 0 ? Number(b.created) : Math.floor(Date.now() / 1000) }
     return HttpResponse.json({ ok: true })
   }),
 ]

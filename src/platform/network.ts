@@ -14,7 +14,8 @@ export interface NetworkStatus {
 type Listener = (status: NetworkStatus) => void
 
 function current(): NetworkStatus {
-  const override = getSandboxNetworkType()
+  // the sandbox's network switch exists in the dev build only
+  const override = import.meta.env.DEV ? getSandboxNetworkType() : null
   const online = typeof navigator === 'undefined' || navigator.onLine !== false
   const networkType: NetworkType = override ?? (online ? 'wifi' : 'none')
   return { isConnected: networkType !== 'none', networkType }
@@ -47,7 +48,7 @@ function attach(): void {
   const onChange = () => announce()
   window.addEventListener('online', onChange)
   window.addEventListener('offline', onChange)
-  const unwatch = watchSandboxNetwork(onChange)
+  const unwatch = import.meta.env.DEV ? watchSandboxNetwork(onChange) : () => undefined
   detach = () => {
     window.removeEventListener('online', onChange)
     window.removeEventListener('offline', onChange)

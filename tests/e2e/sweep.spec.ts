@@ -39,6 +39,8 @@ const TIMEOUT_MS = 1500
 /** Longest a page may take to settle: a held answer runs into the time-out, a slow one waits its delay. */
 const SETTLE_BOUND_MS = TIMEOUT_MS + SLOW_ANSWER_MS + 2500
 const PLAYER = { username: 'player01', password: 'pass1234' }
+/** SWEEP_ROUTES="pages/getMoney,pages/my/integral" sweeps only the routes under those prefixes (all when unset). */
+const ONLY = (process.env.SWEEP_ROUTES ?? '').split(',').map((p) => p.trim()).filter(Boolean)
 
 // the queries the pages' openers give, typed by the query each path declares; a route not listed opens without one
 const comment = { id: 900001, object_id: 102, mem_name: '评测员1', content: '剧情丰富，回复很热闹', content_img: '', like_cnt: 0, hate_cnt: 0, is_like: 1, is_hate: 1, time_str: '' }

@@ -114,6 +114,14 @@ test('walk the three tabs of the trial records', async ({ page }) => {
   // a task taken part in, rewarded and kept as a favourite
   await sandbox('taskservice/bind', { task_id: 102, user_id: 10001 })
   await sandbox('taskservice/reward', { task_id: 102, rule_id: 10201, user_id: 10001 })
+  // a recharge reward at 23:50 yesterday, the phone's local time
+  const lateYesterday = await page.evaluate(() => {
+    const d = new Date()
+    d.setDate(d.getDate() - 1)
+    d.setHours(23, 50, 0, 0)
+    return Math.floor(d.getTime() / 1000)
+  })
+  await sandbox('taskservice/reward', { task_id: 102, rule_id: 10211, user_id: 10001, created: lateYesterday })
   await kv(page, (h) => h.navigateTo('/pages/getMoney/demoGame/detail?task_id=102'))
   await expectTop(page, DETAIL)
   await front(page, DETAIL).locator('[data-test="heart"]').click()
@@ -128,12 +136,12 @@ test('walk the three tabs of the trial records', async ({ page }) => {
   await records.locator('.van-tab', { hasText: '参与' }).click()
   const attend = records.locator('[data-test="attend"]')
   await expect(attend).toHaveCount(1)
-  await expect(attend).toContainText('+0.1元')
+  await expect(attend).toContainText('+5.1元')
 
   await records.locator('.van-tab', { hasText: '领奖' }).click()
-  await expect(records.locator('[data-test="day-label"]')).toHaveText(['今天'])
-  await expect(records.locator('[data-test="day-total"]')).toHaveText(['+0.1元'])
-  await expect(records.locator('[data-test="kind"]')).toHaveText(['试玩奖励'])
+  await expect(records.locator('[data-test="day-label"]')).toHaveText(['今天', '昨天'])
+  await expect(records.locator('[data-test="day-total"]')).toHaveText(['+0.1元', '+5元'])
+  await expect(records.locator('[data-test="kind"]')).toHaveText(['试玩奖励', '充值奖励'])
 
   await records.locator('.van-tab', { hasText: '参与' }).click()
   await attend.click()

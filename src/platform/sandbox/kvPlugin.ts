@@ -1,4 +1,4 @@
-// The device record and identifiers the sandbox phone's identity plugin hands out; a production build hands out empty ones.
+// The device record and identifiers the sandbox phone's identity plugin hands out (dev build; a production build's are empty).
 import { onSandboxReset } from './remembered'
 
 /** The device record the identity plugin hands out (as JSON text). */
@@ -41,22 +41,9 @@ function sandboxDevice(): KvPluginDevice {
   }
 }
 
-// Without the native plugin there is nothing to read: empty, never made up; "complete" so nobody waits for more.
-function browserDevice(): KvPluginDevice {
-  return {
-    deviceinfo: { brand: '', model: '', osVersion: '', manufacturer: '' },
-    deviceid: { IMEI: '', IMEI0: '', IMEI1: '', OAID: '' },
-    oaidgetcomplet: true,
-    idfa: '',
-  }
-}
-
-const fresh = (): KvPluginDevice => (import.meta.env.DEV ? sandboxDevice() : browserDevice())
-
-let device = fresh()
+let device = sandboxDevice()
 
 export function getKvPluginDevice(): KvPluginDevice {
-  if (!import.meta.env.DEV) return browserDevice()
   const d = device
   return { deviceinfo: { ...d.deviceinfo }, deviceid: { ...d.deviceid }, oaidgetcomplet: d.oaidgetcomplet, idfa: d.idfa }
 }
@@ -72,5 +59,5 @@ export function setKvPluginDevice(update: KvPluginDeviceUpdate): void {
 }
 
 if (import.meta.env.DEV) onSandboxReset(() => {
-  device = fresh()
+  device = sandboxDevice()
 })

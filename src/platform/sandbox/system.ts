@@ -10,16 +10,6 @@ const PLATFORMS: readonly string[] = ['android', 'ios']
 let platform: SandboxPlatform | null = null
 let statusBarHeight = 0
 
-function browserPlatform(): SandboxPlatform {
-  try {
-    const ua = navigator.userAgent
-    const iPadAsMac = /Macintosh/.test(ua) && navigator.maxTouchPoints > 1
-    return /iPhone|iPad|iPod/.test(ua) || iPadAsMac ? 'ios' : 'android'
-  } catch {
-    return 'android'
-  }
-}
-
 function platformFromUrl(): string {
   try {
     return new URLSearchParams(location.search).get('platform') ?? ''
@@ -28,9 +18,8 @@ function platformFromUrl(): string {
   }
 }
 
-/** Sandbox: `?platform=` wins (and is remembered), then the remembered value, then 'android'. Production: the browser's. */
+/** `?platform=` wins (and is remembered), then the remembered value, then 'android' (dev build only). */
 export function getSandboxPlatform(): SandboxPlatform {
-  if (!import.meta.env.DEV) return browserPlatform()
   if (platform) return platform
   const fromUrl = platformFromUrl()
   if (PLATFORMS.includes(fromUrl)) {

@@ -177,7 +177,8 @@ describe('the search page', () => {
     expect(phone.toasts()).toEqual([])
   })
 
-  it('only the latest search shows, and emptying the field drops one still out', async () => {
+  // the next search's answer waits until released; later ones go to the stand-in
+  function holdNextSearch(): () => void {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     let first = true
@@ -189,7 +190,12 @@ describe('the search page', () => {
         return HttpResponse.json({ status_code: 200, message: '', data: [{ advert_id: 1, title: '迟到的答案' }] })
       }),
     )
+    return release
+  }
+
+  it('only the latest search shows, and emptying the field drops one still out', async () => {
     const p = await openSearch()
+    let release = holdNextSearch()
     await type(p, '迟到')
     await p.wrapper.get('[data-test="go"]').trigger('click')
     await type(p, '')
@@ -197,16 +203,7 @@ describe('the search page', () => {
     await settle()
     expect(p.wrapper.find('[data-test="results"]').exists()).toBe(false)
 
-    first = true
-    const again = new Promise<void>((r) => (release = r))
-    server.use(
-      http.get(`${TASK_API}api/search`, async () => {
-        if (!first) return undefined
-        first = false
-        await again
-        return HttpResponse.json({ status_code: 200, message: '', data: [{ advert_id: 1, title: '迟到的答案' }] })
-      }),
-    )
+    release = holdNextSearch()
     await type(p, '迟到')
     await p.wrapper.get('[data-test="go"]').trigger('click')
     await type(p, '星海')
