@@ -1,5 +1,5 @@
 // The lucky wheel page: the wheel list, the confirmation, the server's draw, the light and the result dialog.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { toast } from '@/platform'
 import { getWheelList, luckyDraw, type WheelDraw, type WheelList } from '@/api/welfare'
 import { isLogin } from '@/common/common'
@@ -38,6 +38,9 @@ export function useLuckyWheel() {
   const result = shallowRef<WheelDraw>({})
   const wheelType = ref(1)
   const sending = ref(false)
+  // a reply that comes after the page went starts no light and no dialog
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
   const wheel = useRecord<WheelList>(getWheelList, {
     read: (data) => (isRecord(data) ? (data as WheelList) : undefined),
@@ -85,6 +88,7 @@ export function useLuckyWheel() {
       onFailure: NEUTRAL_REFUSAL,
     })
     sending.value = false
+    if (gone) return
     if (taken.status !== 'ok' || !isRecord(taken.data)) {
       if (taken.status === 'ok') void toast({ title: taken.msg.trim() || NEUTRAL_REFUSAL, icon: 'none' })
       wheelType.value = 1

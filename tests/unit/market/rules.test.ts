@@ -140,4 +140,14 @@ describe('the goods detail view', () => {
     expect(view.description).toBe('<b>hi</b>')
     expect(view.pictures).toEqual([])
   })
+
+  it.each([
+    ['a server name', { goods_id: 3, server_id: 9, server_name: '双线3服' }, '3', '区服：双线3服'],
+    ['only a server id', { goods_id: 3, server_id: 9 }, '3', '区服：9'],
+    ['no goods id: the one asked for', { gamename: '星辰', server_name: '一服' }, '7', '区服：一服'],
+  ])('a goods with %s', (_, data, id, line) => {
+    const view = goodsDetailView(data, '7')!
+    expect(view.goodsId).toBe(id)
+    expect(view.lines[1]).toBe(line)
+  })
 })

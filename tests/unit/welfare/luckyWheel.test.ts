@@ -10,7 +10,7 @@ import { useLuckyWheel } from '@/common/welfare/useLuckyWheel'
 import { rigWheel, setWheelList } from '@mock/handlers/wheel'
 import { scenario } from '@mock/scenario'
 import { openPage, type OpenPage } from '../harness/page'
-import { loggedIn, loggedOut, player, recordRequestsEachTest, settle } from '../harness/sandbox'
+import { holdFirst, loggedIn, loggedOut, player, recordRequestsEachTest, settle } from '../harness/sandbox'
 
 vi.mock('@/platform', () => import('../harness/platform').then((h) => h.recordedPlatform()))
 
@@ -249,6 +249,18 @@ describe('the page', () => {
   it('takes the title from the query', async () => {
     const p = await openPage(WHEEL, { pinia: loggedOut(), query: { name: '天天转盘' } })
     expect(p.wrapper.text()).toContain('天天转盘')
+  })
+
+  it('a draw answered after the page went starts nothing', async () => {
+    const p = await openWheel(100)
+    rigWheel(4)
+    const release = holdFirst('app/shop/lucky_draw')
+    await tapCentre(p)
+    await tap(p, 'confirm-draw')
+    await p.unload()
+    release()
+    await settle()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('leaving mid-run stops the light and the dialog', async () => {
