@@ -220,6 +220,14 @@ describe('usePagedList', () => {
       state: 'ready',
     },
     {
+      name: 'asking past the end on the same page: a page that came back empty is asked again',
+      options: { askPastEnd: 'samePage' },
+      steps: [['reload'], ['answer', 0, { n: 1, count: 1 }], ['more'], ['answer', 1, { n: 0, count: 1 }], ['more']],
+      asked: ['a1', 'a2', 'a2'],
+      rows: rowsOf('a', 1, 1),
+      state: 'loading',
+    },
+    {
       name: 'asking past the end: a failed page is asked again, not skipped',
       options: pastEnd,
       steps: [['reload'], ['answer', 0, { n: 1, count: 1 }], ['more'], ['answer', 1, 'fail'], ['more']],
