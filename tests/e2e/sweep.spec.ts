@@ -273,9 +273,7 @@ class Sweeper {
   }
 
   async sweep(snapshot: unknown): Promise<Seen[]> {
-    // SWEEP_ROUTES (a pattern over the route paths) sweeps some routes only, while working on them
-    const only = process.env.SWEEP_ROUTES ? new RegExp(process.env.SWEEP_ROUTES) : undefined
-    const routes = (await this.hooks((h) => h.routes)).filter((r) => !only || only.test(r.path))
+    const routes = (await this.hooks((h) => h.routes)).filter((r) => !ONLY.length || ONLY.some((p) => r.path.startsWith(p)))
     const windows = await this.hooks((h) => h.subWindows)
     const seen: Seen[] = []
     for (const r of routes) {
