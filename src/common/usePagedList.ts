@@ -322,3 +322,14 @@ export function usePagedList<T>(
     refreshPage,
   }
 }
+
+/** What a page draws around the rows (the loading view, its retry, the bottom line) and its scroll-end handler. */
+export function listFrame<T>(list: PagedListHandle<T>) {
+  return {
+    isNoData: list.isNoData,
+    retry: list.retry,
+    footer: list.footer,
+    footerPicture: list.footerPicture,
+    loadMore: () => void list.loadMore(),
+  }
+}
