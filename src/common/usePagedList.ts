@@ -70,6 +70,8 @@ export interface PagedListOptions<T> {
   askPastEnd?: boolean | 'samePage'
   /** The end line shows only once a further page has completed the list; a list whole on its first page shows none. */
   endLineAfterMore?: boolean
+  /** A later page without rows leaves the end to the end rule (a first page without rows still ends the list). */
+  askPastEmpty?: boolean
 }
 
 export interface ReloadOptions {
@@ -142,7 +144,7 @@ export function usePagedList<T>(
   let replacing = false
 
   function isLastPage(pageRows: T[], data: PagedList<T>): boolean {
-    if (!pageRows.length) return true
+    if (!pageRows.length && (!options.askPastEmpty || answered <= 1)) return true
     if (end === 'count') return rows.value.length >= total.value
     if (end === 'short') return pageRows.length < pageSize
     return end(pageRows, rows.value, data)
