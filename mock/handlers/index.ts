@@ -22,9 +22,10 @@ import { startupHandlers } from './startup'
 import { walletHandlers } from './wallet'
 import { benefitHandlers } from './benefits'
 import { payoutHandlers } from './payouts'
+import { pointsHandlers } from './points'
 import { taskServiceHandlers } from './taskService'
 import { welfareHandlers } from './welfare'
 import { wheelHandlers } from './wheel'
 import { gameTaskHandlers } from './gameTasks'
 
-export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...benefitHandlers, ...payoutHandlers, ...marketHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers, ...welfareHandlers, ...wheelHandlers, ...gameTaskHandlers, ...taskServiceHandlers, ...serviceHandlers, ...serviceHandlers, ...rebateHandlers]
+export const handlers = [...controlHandlers, ...startupHandlers, ...accountHandlers, ...profileHandlers, ...gameHandlers, ...walletHandlers, ...benefitHandlers, ...payoutHandlers, ...pointsHandlers, ...marketHandlers, ...commentHandlers, ...iosHandlers, ...catalogueHandlers, ...discoveryHandlers, ...myHandlers, ...invitationHandlers, ...messageHandlers, ...cloudHandlers, ...downloadHandlers, ...homeFeedHandlers, ...homeHandlers, ...reviewModeHandlers, ...recruitHandlers, ...welfareHandlers, ...wheelHandlers, ...gameTaskHandlers, ...taskServiceHandlers, ...serviceHandlers, ...serviceHandlers, ...rebateHandlers]

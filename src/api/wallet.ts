@@ -304,3 +304,41 @@ export interface RewardPayout {
 }
 
 export const getRewardPayouts = (q: { page: number; offset: number }) => $api.get<PagedList<RewardPayout>>('financial/withdraw/list', q)
+
+/** A points movement: earned (`ia_name`) or spent on an exchange (`goods_name`). */
+export interface PointsRecord {
+  ia_name?: string
+  goods_name?: string
+  create_time?: number | string
+  integral?: number | string
+  [extra: string]: unknown
+}
+
+export const getEarnedPoints = (q: { page: number; offset: number; itg_type: number; count: number }) =>
+  $api.get<PagedList<PointsRecord>>('/app/user/itg/list', q)
+
+export const getSpentPoints = (q: { page: number; offset: number; count: number }) =>
+  $api.get<PagedList<PointsRecord>>('/app/shop/goods/exchange_list', q)
+
+/** Exchanges points for coins; the count goes as typed, the server prices it. */
+export const exchangePoints = (ptbCnt: string) => $api.get<null>('app/shop/goods/exchange_ptb', { ptb_cnt: ptbCnt })
+
+/** A goods item of the points mall. */
+export interface MallGoods {
+  id?: Id
+  goods_img?: string
+  goods_content?: string
+  goods_name?: string
+  mem_times?: number | string
+  is_exchange?: number | string
+  exchange_amount?: number | string
+  integral?: number | string
+  exchange_type?: number | string
+  [extra: string]: unknown
+}
+
+export const getMallGoods = (q: { mg_mem_id: Id; page: number }) => $api.get<PagedList<MallGoods>>('app/shop/integralList', q)
+
+/** Exchanges a goods item; the server takes its cost and payout from `good_id`. */
+export const exchangeGoods = (g: MallGoods) =>
+  $api.get<null>('app/shop/exchange_ptb', { ptb_cnt: g.exchange_amount, integral: g.integral, good_id: g.id })

@@ -84,43 +84,28 @@ function initialState(): StoreState {
   }
 }
 
+// A setter that puts its value in one field as given.
+function setterOf<K extends keyof StoreState>(key: K) {
+  return function (this: StoreState, value: StoreState[K]) {
+    this[key] = value
+  }
+}
+
 export const useStore = defineStore('main', {
   state: initialState,
   actions: {
-    setLoginInfo(value: LoginResult) {
-      this.loginInfo = value
-    },
-    setUserInfo(value: UserProfile) {
-      this.userInfo = value
-    },
-    setInit(value: InitData) {
-      this.init = value
-    },
+    setLoginInfo: setterOf('loginInfo'),
+    setUserInfo: setterOf('userInfo'),
+    setInit: setterOf('init'),
     // log-outs commit an empty text here
-    setSelectedGame(value: SelectedGame | string) {
-      this.selectedGame = value
-    },
-    setShopInfo(value: Record<string, unknown>) {
-      this.shopUserInfo = value
-    },
-    setDomain(value: string) {
-      this.shopHttpAPI = value
-    },
-    setUserFormat(value: FrontSetup) {
-      this.userFormat = value
-    },
-    setSwitchList(value: SwitchList) {
-      this.switchList = value
-    },
-    setDyInfo(value: TaskServiceAccount) {
-      this.dyInfo = value
-    },
-    setDeviceInfo(value: DeviceInfo) {
-      this.deviceinfo = value
-    },
-    setDeviceIdInfo(value: DeviceIdInfo) {
-      this.deviceidinfo = value
-    },
+    setSelectedGame: setterOf('selectedGame'),
+    setShopInfo: setterOf('shopUserInfo'),
+    setDomain: setterOf('shopHttpAPI'),
+    setUserFormat: setterOf('userFormat'),
+    setSwitchList: setterOf('switchList'),
+    setDyInfo: setterOf('dyInfo'),
+    setDeviceInfo: setterOf('deviceinfo'),
+    setDeviceIdInfo: setterOf('deviceidinfo'),
     // the stored copy lets the download manager adopt the list after a restart
     setDownTasksList(value: DownloadTask[]) {
       storage.set(DOWN_TASKS_KEY, value)
@@ -129,12 +114,7 @@ export const useStore = defineStore('main', {
     setAdvData(value: HomeAdvert) {
       this.advData = { ...this.advData, ...value }
     },
-    setServiceList(value: ServiceItem[]) {
-      this.serviceList = value
-    },
-    setShortTvClientId(value: string) {
-      this.shortTv_client_id = value
-    },
+    setServiceList: setterOf('serviceList'),
+    setShortTvClientId: setterOf('shortTv_client_id'),
   },
 })
-

@@ -89,3 +89,22 @@ test('a player finds a goods, reads the notice, pays, finds it bought, then sell
   await expect(front(page).locator('[data-test="records-selling"] [data-test="card-label"]').first()).toHaveText('正在审核')
   expect(errors).toEqual([])
 })
+
+test('every trade card is half the window wide: two to a line in the buy and records lists, one to a line in recovery', async ({ page }) => {
+  const errors = await openApp(page)
+  await logIn(page, 'pages/index/index')
+  await kv(page, (h) => h.navigateTo('/pages/transaction/index'))
+  await expectTop(page, HOME)
+  const widths = async (within: string) => {
+    const cards = front(page).locator(`${within} [data-test="trade-card"]`)
+    await expect(cards.first()).toBeVisible()
+    return cards.evaluateAll((els) => els.slice(0, 3).map((e) => { const r = e.getBoundingClientRect(); return [r.width, r.left] }))
+  }
+  // the pager slides to the tab: measured once it rests
+  await expect.poll(() => widths('.buynumber')).toEqual([[187.5, 0], [187.5, 187.5], [187.5, 0]])
+  await front(page).locator('[data-test="market-entry"]').nth(2).click()
+  await expect.poll(() => widths('.recovery')).toEqual([[187.5, 0], [187.5, 0], [187.5, 0]])
+  await front(page).locator('[data-test="market-entry"]').nth(3).click()
+  await expect.poll(async () => (await widths('[data-test="records-bought"]'))[0]).toEqual([187.5, 0])
+  expect(errors).toEqual([])
+})

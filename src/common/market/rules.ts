@@ -109,7 +109,8 @@ export function tradeCard(item: unknown, form: CardForm, active = 0): TradeCardV
   }
   if (form === 2) {
     const o = row as TradeOrder
-    const when = toText(o.create_time) ? o.create_time : asRecord(o.goods).create_time
+    // an unset time comes as nothing, '' or 0: the goods' listing time dates the record then
+    const when = toNumber(o.create_time) ? o.create_time : asRecord(o.goods).create_time
     const [text, color] = status === 1 ? ['待处理', BLUE] : status === 2 ? ['已购买', ACCENT] : ['购买失败', GREY]
     return {
       ...base,
@@ -144,11 +145,16 @@ export interface GoodsDetailView {
   pictures: string[]
 }
 
-/** The goods detail page's view of `account/goods/detail`; undefined when the answer holds no goods. */
-export function goodsDetailView(data: unknown): GoodsDetailView | undefined {
+const GOODS_KEYS = ['goods_id', 'game_id', 'gamename', 'mg_mem_id'] as const
+
+/**
+ * The goods detail page's view of `account/goods/detail`; undefined when the answer holds no goods. A goods whose
+ * answer leaves out its id is the one asked for (`askedId`).
+ */
+export function goodsDetailView(data: unknown, askedId = ''): GoodsDetailView | undefined {
   const d = asRecord(data)
-  const goodsId = toText(d.goods_id)
-  if (!goodsId) return undefined
+  if (!GOODS_KEYS.some((k) => toText(d[k]))) return undefined
+  const goodsId = toText(d.goods_id) || askedId
   return {
     goodsId,
     gameId: toText(d.game_id),
@@ -156,8 +162,8 @@ export function goodsDetailView(data: unknown): GoodsDetailView | undefined {
     icon: safePicture(toText(d.game_icon) || toText(d.game_new_icon)),
     lines: [
       `小号ID：${toText(d.mg_mem_id)}`,
-      // the sell tab sends no server id: the server's name, as the cards show it
-      `区服：${toText(d.server_name)}`,
+      // the sell tab sends no server id: the server's name, as the cards show it, else the id where only that came
+      `区服：${toText(d.server_name) || toText(d.server_id)}`,
       ` 累计充值：${toText(d.sum_money)}元`,
       `上架时间：${dateFormat(d.create_time, DATE_PATTERN)}`,
     ],

@@ -2,7 +2,8 @@
 import { computed, ref } from 'vue'
 import { getRecoverable, getRedeemable, type RecycleRole } from '@/api/market'
 import { classifyOf } from '@/common/market/rules'
-import { usePagedList } from '@/common/usePagedList'
+import { readPage, usePagedList } from '@/common/usePagedList'
+import { toNumber } from '@/lib/guards'
 import { useStore } from '@/store'
 
 export const RECOVER_PAGE_SIZE = 20
@@ -15,8 +16,12 @@ export function useRecoveryLists() {
     pageSize: RECOVER_PAGE_SIZE,
     road: 'market recoverable',
   })
-  // the redeemable list is one answer without paging fields: it ends with it
+  // the redeemable list is one answer without paging fields: it ends with it; a count of 0 is an empty list
   const redeemable = usePagedList<RecycleRole>(() => getRedeemable(classifyOf(store.app_id)), {
+    read: (data) => {
+      const page = readPage<RecycleRole>(data)
+      return toNumber(page.count, NaN) === 0 ? { list: [], count: 0 } : page
+    },
     end: () => true,
     road: 'market redeemable',
   })

@@ -54,19 +54,11 @@ export function rechargeAddress(): string {
   return `${url.origin}${url.pathname}?${query}`
 }
 
-/** The records page: recharges at once, game payments the first time their page shows; one no-data flag for both. */
-export function useCoinRecords() {
-  const recharges: PagedListHandle<CoinRecharge> = usePagedList(
-    (page) => getCoinRecharges({ page, offset: PAGE_SIZE, itg_type: 1, count: recharges.total.value }),
-    { road: 'coin recharges', pageSize: PAGE_SIZE },
-  )
-  const spends: PagedListHandle<GameSpend> = usePagedList(
-    (page) => getGameSpends({ page, count: spends.total.value, offset: PAGE_SIZE }),
-    { road: 'game payments', pageSize: PAGE_SIZE },
-  )
-  const lists = [recharges, spends] as const
+/** Two record lists behind tabs: the first asked at once, the second the first time its page shows; one no-data flag for both. */
+export function useTwoRecordLists(first: PagedListHandle<unknown>, second: PagedListHandle<unknown>) {
+  const lists = [first, second] as const
   const active = ref(0)
-  let spendsAsked = false
+  let secondAsked = false
 
   // true from the first answer of either list on, for good: the two pages share one no-data view
   const isNoData = ref(false)
@@ -77,9 +69,9 @@ export function useCoinRecords() {
   function show(index: number) {
     if (!lists[index]) return
     active.value = index
-    if (index === 1 && !spendsAsked) {
-      spendsAsked = true
-      void spends.loadMore()
+    if (index === 1 && !secondAsked) {
+      secondAsked = true
+      void second.loadMore()
     }
   }
 
@@ -89,6 +81,7 @@ export function useCoinRecords() {
     if (list.rows.value.length) void list.loadMore()
   }
 
+  // the loading picture goes with a failure too: the next scroll asks the page again
   const view = (l: PagedListHandle<unknown>) => ({
     failed: l.state.value === 'error' && !l.rows.value.length,
     loadingMore: l.state.value === 'loading' && l.rows.value.length > 0,
@@ -97,13 +90,30 @@ export function useCoinRecords() {
 
   return {
     active,
-    rechargeRows: computed(() => recharges.rows.value.map(rechargeRow)),
-    spendRows: computed(() => spends.rows.value.map(spendRow)),
     isNoData,
-    states: computed(() => lists.map((l) => view(l as PagedListHandle<unknown>))),
-    open: () => void recharges.loadMore(),
+    states: computed(() => lists.map(view)),
+    open: () => void first.loadMore(),
     refreshProfile: () => void getuserInfo().catch(() => undefined),
     show,
     loadMore,
+  }
+}
+
+/** The coin records page: recharges at once, game payments the first time their page shows. */
+export function useCoinRecords() {
+  const recharges: PagedListHandle<CoinRecharge> = usePagedList(
+    (page) => getCoinRecharges({ page, offset: PAGE_SIZE, itg_type: 1, count: recharges.total.value }),
+    { road: 'coin recharges', pageSize: PAGE_SIZE },
+  )
+  const spends: PagedListHandle<GameSpend> = usePagedList(
+    (page) => getGameSpends({ page, count: spends.total.value, offset: PAGE_SIZE }),
+    { road: 'game payments', pageSize: PAGE_SIZE },
+  )
+  const tabs = useTwoRecordLists(recharges as PagedListHandle<unknown>, spends as PagedListHandle<unknown>)
+
+  return {
+    ...tabs,
+    rechargeRows: computed(() => recharges.rows.value.map(rechargeRow)),
+    spendRows: computed(() => spends.rows.value.map(spendRow)),
   }
 }

@@ -94,7 +94,10 @@ describe('the trade card', () => {
 
   it.each([
     ['its own date', T + 86_400, '上架时间：2023/11/16'],
+    ['its own date as text', String(T + 86_400), '上架时间：2023/11/16'],
     ['the goods date when its own is empty', '', '上架时间：2023/11/15'],
+    ['the goods date when its own is 0', 0, '上架时间：2023/11/15'],
+    ['the goods date when its own is missing', undefined, '上架时间：2023/11/15'],
   ])('a bought record is dated by %s', (_, create_time, line) => {
     expect(tradeCard({ ...order, status: 2, create_time }, 2)!.lines).toEqual(['当前区服：双线2服', '充值小号：剑客', line])
   })
@@ -139,5 +142,15 @@ describe('the goods detail view', () => {
     expect(view.price).toEqual({ whole: '￥6', fraction: '.00' })
     expect(view.description).toBe('<b>hi</b>')
     expect(view.pictures).toEqual([])
+  })
+
+  it.each([
+    ['a server name', { goods_id: 3, server_id: 9, server_name: '双线3服' }, '3', '区服：双线3服'],
+    ['only a server id', { goods_id: 3, server_id: 9 }, '3', '区服：9'],
+    ['no goods id: the one asked for', { gamename: '星辰', server_name: '一服' }, '7', '区服：一服'],
+  ])('a goods with %s', (_, data, id, line) => {
+    const view = goodsDetailView(data, '7')!
+    expect(view.goodsId).toBe(id)
+    expect(view.lines[1]).toBe(line)
   })
 })

@@ -1,6 +1,9 @@
 // The trading home over the sandbox: its title, the buy tab's search and paging, the recovery tab's reloads, the records tab.
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { MAIN_API } from '@/config/env'
 import { useStore } from '@/store'
+import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { scenario } from '@mock/scenario'
 import type { SandboxRecycle } from '@mock/data/market'
@@ -137,6 +140,22 @@ describe('the recovery tab', () => {
     await settle()
     expect(cards(page, '.recovery')).toHaveLength(0)
     expect(page.wrapper.find('[data-test="recycle-title"]').text()).toBe(title)
+  })
+
+  it.each([
+    ['a count of 0', { count: 0, list: [{ id: 1, game_name: '星辰', back_status: 1 }] }, 0],
+    ['a count of 0 as text', { count: '0', list: [{ id: 1, game_name: '星辰', back_status: 1 }] }, 0],
+    ['rows without a count', { list: [{ id: 1, game_name: '星辰', back_status: '1' }] }, 1],
+  ])('"小号赎回" answered with %s', async (_, data, shown) => {
+    server.use(http.get(`${MAIN_API}app/recycle/order_list`, () => HttpResponse.json({ code: 200, msg: '', data })))
+    const page = await openHome()
+    await entry(page, 2).trigger('click')
+    await settle()
+    await page.wrapper.findAll('[data-test="recovery-entry"]')[1].trigger('click')
+    await settle()
+    expect(cards(page, '.recovery')).toHaveLength(shown)
+    expect(page.wrapper.find('[data-test="recycle"]').exists()).toBe(!shown)
+    if (!shown) expect(page.wrapper.find('[data-test="recycle-title"]').text()).toBe('暂无小号可赎回')
   })
 
   it('pages a recoverable list longer than 20 while its count exceeds the rows', async () => {
