@@ -1,5 +1,5 @@
 // A player's road through the sub-account market at phone size: search, a goods, the notice, paying, then selling one.
-import { test, expect, type BrowserContext, type Page } from '@playwright/test'
+import { test, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { logoPng } from '../../mock/pages/png'
 import { openApp, sandbox, expectTop, kv, logIn, lastSms } from './helpers'
 
@@ -29,6 +29,13 @@ async function addPicture(page: Page, size: number) {
   await expect(tiles).toHaveCount(before + 1)
 }
 
+/** The notice's points stand numbered on screen (the kit's base style strips list numbers). */
+async function expectNumbered(list: Locator, points: number) {
+  const items = list.locator('li')
+  await expect(items).toHaveCount(points)
+  expect(await items.evaluateAll((els) => els.map((e) => getComputedStyle(e).listStyleType))).toEqual(Array(points).fill('decimal'))
+}
+
 test('a player finds a goods, reads the notice, pays, finds it bought, then sells a sub-account that goes to review', async ({ page, context }) => {
   const errors = await openApp(page)
   await expectTop(page, 'pages/index/index')
@@ -50,6 +57,7 @@ test('a player finds a goods, reads the notice, pays, finds it bought, then sell
   await expect(front(page).locator('[data-test="detail-line"]').first()).toContainText('小号ID：')
   await front(page).locator('[data-test="buy"]').click()
   await expect(front(page).locator('[data-test="buyer-notice"]')).toBeVisible()
+  await expectNumbered(front(page).locator('[data-test="buyer-notice"]'), 4)
   await payOnPage(context, () => front(page).locator('[data-test="buyer-notice"]').locator('xpath=ancestor::*[@data-test="box"]').locator('[data-test="confirm"]').click())
   await expectTop(page, HOME)
   await expect(page.getByText('购买成功，请登录游戏查看')).toBeVisible()
@@ -73,6 +81,7 @@ test('a player finds a goods, reads the notice, pays, finds it bought, then sell
   await sell.locator('[data-test="submit"]').click()
   const notice = front(page).locator('[data-test="sale-notice"]')
   await expect(notice).toBeVisible()
+  await expectNumbered(notice, 5)
   await notice.locator('xpath=ancestor::*[@data-test="box"]').locator('[data-test="confirm"]').click()
   const sms = front(page).locator('[data-test="sms-modal"]')
   await expect(sms).toContainText(`已经向您的手机号：${MOBILE}发送验证码`)
