@@ -5,7 +5,7 @@ import { useTimers } from '@/lib/timers'
 import { takeReply, type TakeOptions, type Taken } from '@/common/reply'
 import { plainToast } from '@/common/toasts'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
-import { toast } from '@/platform'
+import { toast, type ToastPosition } from '@/platform'
 
 export type TakenOk<T> = Extract<Taken<T>, { status: 'ok' }>
 
@@ -19,6 +19,8 @@ export interface FormSubmitOptions<T> extends TakeOptions {
   doneToast?: { title: string | ((taken: TakenOk<T>) => string); icon?: 'success' | 'none' }
   /** Leaves once the done toast shows: `go` runs `after` ms later (at once without). Further taps send nothing. */
   leave?: { go: () => void; after?: number }
+  /** Where the problem and done toasts show; the middle when left out. */
+  toastAt?: ToastPosition
 }
 
 export interface FormSubmit<T> {
@@ -29,7 +31,7 @@ export interface FormSubmit<T> {
 }
 
 export function useFormSubmit<T>(options: FormSubmitOptions<T>): FormSubmit<T> {
-  const { problems, send, onOk, doneToast, leave, ...take } = options
+  const { problems, send, onOk, doneToast, leave, toastAt, ...take } = options
   const { later } = useTimers()
   const guard = useSubmitGuard()
   const leaving = ref(false)
@@ -38,7 +40,7 @@ export function useFormSubmit<T>(options: FormSubmitOptions<T>): FormSubmit<T> {
     if (leaving.value) return undefined
     const problem = problems?.().find((p): p is string => typeof p === 'string' && p !== '')
     if (problem) {
-      void plainToast(problem)
+      void plainToast(problem, toastAt)
       return undefined
     }
     return guard.run(async () => {
@@ -48,7 +50,7 @@ export function useFormSubmit<T>(options: FormSubmitOptions<T>): FormSubmit<T> {
       onOk?.(taken)
       if (doneToast) {
         const title = typeof doneToast.title === 'function' ? doneToast.title(taken) : doneToast.title
-        const shown = toast({ title, icon: doneToast.icon ?? 'none' })
+        const shown = toast({ title, icon: doneToast.icon ?? 'none', ...(toastAt ? { position: toastAt } : {}) })
         if (leave) await shown
       }
       if (leave) {

@@ -78,6 +78,8 @@ export function usePayoutForm() {
     },
     doneToast: { title: (taken) => taken.msg },
     leave: { go: () => void navigateBack(), after: 500 },
+    // the check failures and the saved message show at the top of the screen
+    toastAt: 'top',
   })
 
   const open = (query: Record<string, string>) => (form.type = (query.paytype ?? '').trim())

@@ -1,6 +1,7 @@
 // The game-task page: the app's own game tasks page by page, each card's tags and button, and the claims.
 import { ref } from 'vue'
 import { toast } from '@/platform'
+import { isOk } from '@/api/http'
 import { claimGameTask, getGameTasks, type GameTask } from '@/api/welfare'
 import { isLogin } from '@/common/common'
 import { refreshProfile } from '@/common/account/profileRefresh'
@@ -8,7 +9,7 @@ import { openGameDetail } from '@/common/games/openGameDetail'
 import { takeReply } from '@/common/reply'
 import { usePagedList } from '@/common/usePagedList'
 import { useSubmitGuard } from '@/common/useSubmitGuard'
-import { toText } from '@/lib/guards'
+import { isRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
 import { useTimers } from '@/lib/timers'
 import { useStore } from '@/store'
@@ -58,6 +59,8 @@ export function useGameTasks() {
     loadingPicture: true,
     onRefusal: 'silent',
     road: 'game tasks',
+    // the task server's code is not its word here: an answer that carries a page is the page
+    accept: (reply) => isOk(reply) || (isRecord(reply.data) && Array.isArray(reply.data.list)),
   })
 
   function load(query: Record<string, string | undefined>) {

@@ -46,6 +46,8 @@ export function useLuckyWheel() {
     read: (data) => (isRecord(data) ? (data as WheelList) : undefined),
     road: 'lucky wheel list',
     logger: log,
+    // a wheel without its list just stays empty, with no message
+    onRefusal: 'silent',
   })
   const grid = computed(() => gridOf(wheel.data.value?.list))
   const points = computed(() => toNumber(store.userInfo.my_integral))

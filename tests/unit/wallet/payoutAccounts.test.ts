@@ -78,6 +78,7 @@ describe('payout form', () => {
     await settle()
     expect(sent.to('user/editSettlement')).toEqual([{ type: 'alipay', cardholder: '张三', banknum: '13800000001', bankname: '', branchname: '' }])
     expect(phone.toasts()).toEqual(['保存成功'])
+    expect(phone.of('toast')).toHaveBeenLastCalledWith(expect.objectContaining({ title: '保存成功', position: 'top' }))
     expect(sent.to('user/detail').length).toBeGreaterThan(0)
     expect(phone.of('navigateBack')).not.toHaveBeenCalled()
     vi.advanceTimersByTime(500)
@@ -109,6 +110,8 @@ describe('payout form', () => {
     await fill(page, { cardholder: '张三', banknum: '6222020200112233445', bankname: '工商银行' })
     await page.wrapper.get('[data-test="submit"]').trigger('click')
     expect(phone.toasts()).toEqual(['支行名称不能为空'])
+    // the check failures show at the top of the screen
+    expect(phone.of('toast')).toHaveBeenLastCalledWith(expect.objectContaining({ title: '支行名称不能为空', position: 'top' }))
     await fill(page, { branchname: '西湖支行' })
     await page.wrapper.get('[data-test="submit"]').trigger('click')
     await page.wrapper.get('[data-test="submit"]').trigger('click')

@@ -1,6 +1,9 @@
 // The game-task page: tags, buttons and claim toasts, the paging of 0, 15 and 16 tasks with its end line, failures
 // and their retry, and claims over the sandbox that checks and credits them.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { MAIN_API } from '@mock/bases'
 import { phone } from '../harness/platform'
 import * as platform from '@/platform'
 import { claimToast, sellingTags, taskButton } from '@/common/welfare/useGameTasks'
@@ -90,6 +93,23 @@ describe('the paging', () => {
     expect(p.wrapper.text()).toContain('2.在达到任务要求后，自动发放奖励到您账户中')
     expect(has(p, 'panel')).toBe(true)
     for (const sel of ['footer', 'empty', 'retry', 'loading']) expect(has(p, sel)).toBe(false)
+  })
+
+  it('a page is read from whatever code carries it; a refusal without one offers a retry', async () => {
+    const game = { name: '星海远航', icon: '/i.png', selling_point: '' }
+    let code = 0
+    server.use(
+      http.get(`${MAIN_API}task/listgame`, () =>
+        HttpResponse.json(code ? { code, msg: '' } : { code: 1, msg: '', data: { list: [{ id: 7, is_complete: 2, game }], count: '1' } }),
+      ),
+    )
+    const p = await openTasks()
+    expect(cards(p)).toHaveLength(1)
+    code = 500
+    const other = await openTasks()
+    expect(cards(other)).toHaveLength(0)
+    expect(has(other, 'retry')).toBe(true)
+    expect(phone.toasts()).toEqual([])
   })
 
   it('a failed first page clears the loading picture and offers a retry', async () => {

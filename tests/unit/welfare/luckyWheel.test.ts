@@ -1,6 +1,9 @@
 // The lucky wheel: where and when the light rests for each prize, the grid's order, and the page's draws over the
 // sandbox server that draws and credits the prize (free and paid, short of points, failed, an order the wheel lacks).
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { MAIN_API } from '@mock/bases'
 import { effectScope } from 'vue'
 import { phone } from '../harness/platform'
 import * as platform from '@/platform'
@@ -228,6 +231,18 @@ describe('the page', () => {
     await vi.advanceTimersByTimeAsync(150)
     expect(lit(p)).toBe(-1)
     expect(has(p, 'no-win')).toBe(true)
+  })
+
+  it.each([
+    ['refused with a message', { code: 400, msg: '活动未开始' }],
+    ['refused without one', { code: 500 }],
+    ['answered without data', { code: 200, msg: '' }],
+  ])('a wheel list %s leaves the grid empty without a word', async (_, body) => {
+    server.use(http.get(`${MAIN_API}app/shop/big_wheel_list`, () => HttpResponse.json(body)))
+    const p = await openWheel(100)
+    await settle()
+    expect(p.wrapper.findAll('[data-test="cell"]')).toHaveLength(0)
+    expect(phone.toasts()).toEqual([])
   })
 
   it('a wheel of seven prizes starts no draw', async () => {
