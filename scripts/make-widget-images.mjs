@@ -235,6 +235,22 @@ function pen() {
   return c
 }
 
+// the rank podium's medals: a ribbon, a disc in the place's colour and the place's numeral
+const MEDAL_STROKES = {
+  1: [[44, 36, 50, 32], [50, 32, 50, 64]],
+  2: [[40, 38, 46, 32], [46, 32, 54, 32], [54, 32, 58, 38], [58, 38, 58, 42], [58, 42, 40, 64], [40, 64, 58, 64]],
+  3: [[40, 32, 58, 32], [58, 32, 48, 46], [48, 46, 56, 48], [56, 48, 58, 56], [58, 56, 52, 64], [52, 64, 40, 62]],
+}
+function medal(place, color) {
+  const c = canvas(96, 96)
+  line(c, 30, 4, 42, 30, 12, [232, 69, 45, 255])
+  line(c, 66, 4, 54, 30, 12, [232, 69, 45, 255])
+  circle(c, 48, 52, 36, color)
+  ring(c, 48, 52, 30, 3, [255, 255, 255, 160])
+  for (const [ax, ay, bx, by] of MEDAL_STROKES[place]) line(c, ax, ay, bx, by, 6, white)
+  return c
+}
+
 mkdirSync(path.join(out, 'game'), { recursive: true })
 mkdirSync(path.join(out, 'talkAbout'), { recursive: true })
 const muted = [153, 153, 153, 255]
@@ -252,4 +268,7 @@ writeFileSync(path.join(out, 'loading-noData.png'), png(noData()))
 writeFileSync(path.join(out, 'game/dtkf.png'), png(serverOpening()))
 writeFileSync(path.join(out, 'Refreshmore.gif'), loadingFrames())
 writeFileSync(path.join(out, 'loadmore.gif'), loadMoreFrames())
+for (const [place, color] of [[1, [255, 179, 0, 255]], [2, [167, 180, 198, 255]], [3, [217, 140, 79, 255]]]) {
+  writeFileSync(path.join(out, `top_${place}.png`), png(medal(place, color)))
+}
 console.log('widget images written to', path.relative(root, out))

@@ -17,7 +17,7 @@ import { installWidgets } from '@/components/install'
 // the start-up modules name the platform module they use: the page-facing barrel would pull every service into the entry
 import { initSecureStorage } from '@/platform/secureStorage'
 import { preloadPage } from '@/platform/router'
-import { ENTRY } from '@/config/paths'
+import { ENTRY } from '@/config/entryPaths'
 import { createTimers } from '@/lib/timers'
 import { useStore } from '@/store'
 import App from './App.vue'

@@ -1,6 +1,6 @@
 // Fixed configuration of the app shell: window defaults, time-outs, native manifest and the tab bar.
 import { PRIVACY_VERSION, REQUEST_TIMEOUT } from '@/lib/constants'
-import { ENTRY_ROUTE } from './paths'
+import { ENTRY_ROUTE } from './entryPaths'
 import { BRAND_COLOR } from './theme'
 
 export interface TabBarItem {

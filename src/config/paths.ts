@@ -1,40 +1,12 @@
 // Route paths the code opens, each written once with the query its page takes; every one names a route of the table
 // (a unit test holds this). `tab()` declares a tab page (opened with switchTab), `page()` any other.
-import { withQuery, type QueryValue } from '@/lib/query'
+import { withQuery } from '@/lib/query'
+import { page, tab, type PageQuery, type PagePath } from './entryPaths'
 
-/** The query a page reads on load: parameter name → value (each encoded once by `pageUrl`). */
-export type PageQuery = Record<string, QueryValue>
-/** A page that takes no query. */
-export type NoQuery = Record<never, never>
-
-declare const queryOf: unique symbol
-/** A page's path (leading "/"), carrying the type of the query the page takes. */
-export type PagePath<Q extends PageQuery = NoQuery> = string & { readonly [queryOf]?: Q }
-
-export interface DeclaredPath {
-  path: string
-  tab: boolean
-}
-
-const declared: DeclaredPath[] = []
-/** Every path declared here, in order (the unit test checks each against the route table). */
-export const declaredPaths: readonly DeclaredPath[] = declared
-
-function page<Q extends PageQuery = NoQuery>(path: string): PagePath<Q> {
-  declared.push({ path, tab: false })
-  return path as PagePath<Q>
-}
-
-function tab(path: string): PagePath {
-  declared.push({ path, tab: true })
-  return path as PagePath
-}
+export { ENTRY, ENTRY_ROUTE, declaredPaths, type DeclaredPath, type NoQuery, type PageQuery, type PagePath } from './entryPaths'
 
 /** The address of a page with its query, every value encoded once; values left undefined are left out. */
 export const pageUrl = <Q extends PageQuery>(path: PagePath<Q>, query: Q): string => withQuery(path, query)
-
-/** The blank entry page: the first page of the stack at every start (no leading "/"). */
-export const ENTRY_ROUTE = 'pages/index/guidePage'
 
 /** Tab 0's page in review mode, as the tab bar's item names it (no leading "/"). */
 export const REVIEW_HOME_ROUTE = 'subPages/pages/index'
@@ -46,8 +18,7 @@ export const GAME_TAB = tab('/pages/game/index')
 export const WELFARE_TAB = tab('/pages/getMoney/index')
 export const MY_TAB = tab('/pages/my/index')
 
-// ---- start-up and login ----
-export const ENTRY = page(`/${ENTRY_ROUTE}`)
+// ---- start-up and login (the entry page is declared with the start-up's paths) ----
 /** The login page's type when a password change sent the player to it (the login then goes back to the my tab). */
 export const LOGIN_TYPE_AFTER_PASSWORD_CHANGE = '2'
 export const LOGIN_PAGE = page<{ type?: typeof LOGIN_TYPE_AFTER_PASSWORD_CHANGE }>('/pages/my/children/login')

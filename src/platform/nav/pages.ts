@@ -2,14 +2,16 @@
 import { defineComponent, h, type Component } from 'vue'
 import type { PageLoader } from '@/config/routeTypes'
 import { findRoute } from '@/config/routes'
+import { loadPageTable } from './pageTable'
 
-const files = import.meta.glob([
-  '/src/pages/**/*.vue',
-  '/src/subPages/pages/*.vue',
-  '/src/components/agreement/agreement.vue',
-  '/src/components/advertising/advertising.vue',
-  '/src/components/subNvue/index.vue',
-]) as Record<string, () => Promise<{ default: Component }>>
+// The first screen's pages load straight from the entry; the table of every other page's loader (one line per page,
+// with the files each needs) is its own chunk, fetched once the first tab is drawn or when such a page opens first.
+const firstScreen = import.meta.glob(['/src/pages/index/guidePage.vue', '/src/pages/index/index.vue']) as Record<
+  string,
+  () => Promise<{ default: Component }>
+>
+
+const loaders = new Map<string, PageLoader>()
 
 const placeholders = new Map<string, PageLoader>()
 
@@ -38,5 +40,17 @@ function placeholderLoader(path: string, title: string): PageLoader {
 export function resolvePage(path: string): PageLoader | undefined {
   const route = findRoute(path)
   if (!route) return undefined
-  return files[`/src/${route.path}.vue`] ?? placeholderLoader(route.path, placeholderTitle(route.path, route.title))
+  const file = `/src/${route.path}.vue`
+  const first = firstScreen[file]
+  if (first) return first
+  let loader = loaders.get(route.path)
+  if (!loader) {
+    const stand = placeholderLoader(route.path, placeholderTitle(route.path, route.title))
+    loader = async () => {
+      const load = (await loadPageTable()).pageFiles[file]
+      return load ? load() : stand()
+    }
+    loaders.set(route.path, loader)
+  }
+  return loader
 }

@@ -101,6 +101,13 @@ describe('the boards over the sandbox', () => {
     expect(page.wrapper.findAll('[data-test^="place-"]').map((p) => p.attributes('data-test'))).toEqual(['place-2', 'place-1'])
   })
 
+  it('each podium place wears its medal picture', async () => {
+    const page = await opened()
+    const medals = page.wrapper.findAll('[data-test^="place-"]').map((p) => [p.attributes('data-test'), p.find('[data-test="medal"]').attributes('src')])
+    expect(medals.map(([place]) => place)).toEqual(['place-2', 'place-1', 'place-3'])
+    for (const [place, src] of medals) expect(src).toMatch(new RegExp(`/static/images/top_${place!.slice(-1)}\\.png$`))
+  })
+
   it('a late page of a board no longer shown is dropped', async () => {
     const page = await opened()
     const release = holdFirst(BOARDS)
