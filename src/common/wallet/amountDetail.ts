@@ -88,7 +88,8 @@ export function useAmountDetail() {
   function select(i: 0 | 1) {
     empty.value = empty.value.map((v, k) => (k === i ? false : v))
     tab.value = i
-    void lists[i].reload()
+    // the tab's months stay until its first page answers; a failure keeps them
+    void lists[i].reload({ keepRows: true })
   }
 
   const groups = computed(() =>

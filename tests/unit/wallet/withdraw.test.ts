@@ -232,6 +232,21 @@ describe('amount detail', () => {
     expect(page.wrapper.findAll('[data-test="log-row"]')).toHaveLength(20)
   })
 
+  it('keeps a tab\'s months when its refresh fails on the network', async () => {
+    const pinia = await loggedIn(PLAYER, { byPassword: true })
+    const page = await openPage(DETAIL, { pinia, query: { title: '提现明细' } })
+    await settle()
+    const rows = page.wrapper.findAll('[data-test="log-row"]').length
+    expect(rows).toBeGreaterThan(0)
+    await page.wrapper.findAll('[data-test="tab"]')[0].trigger('click')
+    await settle()
+    server.use(http.get(`${MAIN_API}withdraw/log`, () => HttpResponse.error()))
+    await page.wrapper.findAll('[data-test="tab"]')[1].trigger('click')
+    await settle()
+    expect(page.wrapper.findAll('[data-test="log-row"]')).toHaveLength(rows)
+    expect(page.wrapper.find('[data-test="no-data"]').exists()).toBe(false)
+  })
+
   it('keeps each tab\'s empty view to itself', async () => {
     server.use(http.get(`${MAIN_API}withdraw/log`, () => HttpResponse.json({ code: 200, msg: '', data: { data: [], total: 0 } })))
     const pinia = await loggedIn(PLAYER, { byPassword: true })
