@@ -1,5 +1,8 @@
 // Points records, the exchange for coins and the mall: costs in hundredths, the once-only rule, cuts and the server's own prices.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { MAIN_API } from '@mock/bases'
 import { cutCaption, exchangeCost, isUsedUp, pointsRate, pointsTime } from '@/common/wallet/points'
 import { exchangeGoods, exchangePoints } from '@/api/wallet'
 import { MALL_GOODS } from '@mock/handlers/points'
@@ -94,6 +97,20 @@ describe('points mall', () => {
     expect(page.wrapper.find('[data-test="end"]').exists()).toBe(true)
     expect(sent.to('app/shop/integralList')).toEqual([{ mg_mem_id: '10001', page: '1' }, { mg_mem_id: '10001', page: '2' }])
     expect(page.wrapper.findAll('[data-test="caption"]')[1].text()).toBe('超长的商品说明文字会..')
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 400, msg: '没有商品' })],
+    ['a refusal without msg', () => HttpResponse.json({ code: 500 })],
+    ['an empty list', () => HttpResponse.json({ code: 200, msg: '', data: { list: [], count: 0 } })],
+  ])('after %s shows the wheel tile alone, then the end line, silently', async (_, answer) => {
+    server.use(http.get(`${MAIN_API}app/shop/integralList`, answer))
+    const page = await openPage(MALL, { pinia: await loggedIn(PLAYER, { byPassword: true }) })
+    await settle()
+    expect(page.wrapper.find('[data-test="wheel"]').exists()).toBe(true)
+    expect(page.wrapper.findAll('[data-test="goods"]')).toHaveLength(0)
+    expect(page.wrapper.find('[data-test="end"]').exists()).toBe(true)
+    expect(phone.toasts()).toEqual([])
   })
 
   it('confirms, exchanges, reloads after 300 ms and then refuses the once-only goods', async () => {
