@@ -90,7 +90,12 @@ export function usePayoutForm() {
 export const payoutTime = (seconds: unknown) => dateFormat(seconds, 'yyyy-MM-dd hh:mm:ss')
 
 export function useRewardPayouts() {
-  const list = usePagedList<RewardPayout>((page) => getRewardPayouts({ page, offset: 10 }), { road: 'reward payouts' })
+  // the server's code is not looked at: any answer's rows are taken, a refusal shows nothing
+  const list = usePagedList<RewardPayout>((page) => getRewardPayouts({ page, offset: 10 }), {
+    road: 'reward payouts',
+    accept: () => true,
+    onRefusal: 'silent',
+  })
   const rows = computed(() => list.rows.value.map((r) => ({ time: payoutTime(r.create_time), amount: `+${toText(r.amount)}元` })))
   return { ...list, payouts: rows }
 }

@@ -133,6 +133,20 @@ describe('reward payout records', () => {
     expect(page.wrapper.get('[data-test="payout"]').text()).toMatch(/领取金额\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\+5\.00元/)
   })
 
+  it.each([
+    ['with rows under another code', { code: 0, data: { list: [{ create_time: 1709618829, amount: '2.5' }], count: 1 } }, 1],
+    ['refused with msg', { code: 400, msg: '稍后再试' }, 0],
+    ['refused without msg', { code: 500 }, 0],
+  ])('takes an answer %s as it comes, silently', async (_, answer, rows) => {
+    server.use(http.get(`${MAIN_API}financial/withdraw/list`, () => HttpResponse.json(answer)))
+    const page = await openPage(RECORDS, { pinia: await loggedIn(PLAYER, { byPassword: true }) })
+    await settle()
+    expect(page.wrapper.findAll('[data-test="payout"]')).toHaveLength(rows)
+    if (rows) expect(page.wrapper.get('[data-test="payout"]').text()).toContain('+2.5元')
+    else expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(true)
+    expect(phone.toasts()).toEqual([])
+  })
+
   it('shows the no-data view without records', async () => {
     const page = await openPage(RECORDS, { pinia: await loggedIn(PLAYER, { byPassword: true }) })
     await settle()
