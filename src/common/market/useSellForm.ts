@@ -73,7 +73,7 @@ export function useSellForm() {
   const codeGuard = useSubmitGuard()
   const mobile = computed(() => toText(store.userInfo?.mobile))
 
-  // the Part's look: accent once three pictures are held and any value of the form reads as a number of at least 6
+  // the button's look: accent once three pictures are held and any value of the form reads as a number of at least 6
   const ready = computed(
     () =>
       pictureList.value.length >= PICTURES_NEEDED &&

@@ -5,6 +5,7 @@ import { usePagedList } from '@/common/usePagedList'
 import { useRecord } from '@/common/useRecord'
 import { asList, asRecord, isRecord, toText } from '@/lib/guards'
 import { createLogger } from '@/lib/log'
+import { withQuery } from '@/lib/query'
 import { previewImage, showModal, toast } from '@/platform'
 import { useStore } from '@/store'
 import { clearHistory, historyKey, historyOf, setHistory } from './history'
@@ -60,7 +61,7 @@ export async function toWeiXinGame(game: MiniGame, wxgamepro: string, memId: unk
     return
   }
   try {
-    await weixin.launchMiniProgram({ id: encodeURIComponent(toText(game.user_name)), path: `?wxgamepro=${encodeURIComponent(wxgamepro)}`, type: 0 })
+    await weixin.launchMiniProgram({ id: encodeURIComponent(toText(game.user_name)), path: withQuery('', { wxgamepro }), type: 0 })
     log.info('mini program opened')
   } catch (err) {
     log.warn('the mini program did not open', err)
