@@ -3,17 +3,10 @@ import { MAIN_API } from '../bases'
 import { refuse, reply } from '../envelope'
 import { CATALOGUE_CATEGORIES, CATALOGUE_TAGS, SIZE_SORT, TIME_SORT, cataloguePage } from '../data/catalogue'
 import { route, type Call } from './route'
+import { MAX_OFFSET, whole } from './paging'
 import { scenario } from '../scenario'
 import { boutiqueAnswer } from './homeFeeds'
 
-const MAX_OFFSET = 50
-
-/** A whole number ≥ min, else undefined (a "NaN" or "1.5" the server refuses). */
-function whole(text: string, min: number): number | undefined {
-  if (!/^\d+$/.test(text)) return undefined
-  const n = Number(text)
-  return n >= min ? n : undefined
-}
 
 function filterOf({ q, has }: Call) {
   const page = whole(q('page'), 1)

@@ -4,15 +4,8 @@ import { refuse, reply } from '../envelope'
 import { CATALOGUE_CATEGORIES, CATALOGUE_TAGS } from '../data/catalogue'
 import { BENEFIT_TOPICS, SPECIAL_TOPICS, newServerPage, rankPage, searchPage, topicPage } from '../data/discovery'
 import { route, type Call } from './route'
+import { MAX_OFFSET, whole } from './paging'
 
-const MAX_OFFSET = 50
-
-/** A whole number ≥ min, else undefined (a "NaN" or "1.5" the server refuses). */
-function whole(text: string, min: number): number | undefined {
-  if (!/^\d+$/.test(text)) return undefined
-  const n = Number(text)
-  return n >= min ? n : undefined
-}
 
 /** `page` from 1 and `offset` within the server's bound, with the channel named. */
 function paging({ q }: Call): { page: number; offset: number } | undefined {

@@ -15,15 +15,8 @@ import {
   welfareRecords,
 } from '../data/homeFeeds'
 import { route, type Call } from './route'
+import { MAX_OFFSET, whole } from './paging'
 
-const MAX_OFFSET = 50
-
-/** A whole number ≥ min, else undefined (a "NaN" or "1.5" the server refuses). */
-function whole(text: string, min: number): number | undefined {
-  if (!/^\d+$/.test(text)) return undefined
-  const n = Number(text)
-  return n >= min ? n : undefined
-}
 
 function paging({ q }: Call): { page: number; offset: number } | undefined {
   const page = whole(q('page'), 1)

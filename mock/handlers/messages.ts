@@ -6,9 +6,9 @@ import { onResetDb } from '../db'
 import { refuse, reply } from '../envelope'
 import { NOT_LOGGED_IN } from './account'
 import { route } from './route'
+import { MAX_OFFSET } from './paging'
 
 const HOUR_S = 3600
-const MAX_OFFSET = 50
 
 const loginFirst = () => refuse('请先登录', NOT_LOGGED_IN)
 const nowS = () => Math.floor(Date.now() / 1000)

@@ -268,6 +268,22 @@ export function useReviewMy() {
 
 const hasGameId = (query: Record<string, string>) => (query.game_id ?? '').trim() !== ''
 
+// The game id a detail page asks with: without one in the query there is nothing to ask for (`absent`).
+function gameIdQuery() {
+  let gameId = ''
+  const absent = ref(false)
+  return {
+    absent,
+    id: () => gameId,
+    /** Takes the page's query; false when it holds no game id. */
+    take(query: Record<string, string>): boolean {
+      absent.value = !hasGameId(query)
+      if (!absent.value) gameId = query.game_id.trim()
+      return !absent.value
+    },
+  }
+}
+
 /** The no-data view of a page of one game: shown when it failed or had nothing to ask; a retry only after a failure. */
 function noDataOf(record: RecordHandle<unknown>, absent: Ref<boolean>) {
   const failed = computed(() => !absent.value && record.state.value === 'error')
@@ -289,9 +305,9 @@ export function pictureOnly(url: unknown): string {
 }
 
 export function useReviewGame() {
-  let gameId = ''
+  const query = gameIdQuery()
   const game = useReviewLoad(
-    () => getReviewGame(gameId),
+    () => getReviewGame(query.id()),
     (d) => {
       const info = asRecord(asRecord(d).gameInfo)
       return {
@@ -307,22 +323,16 @@ export function useReviewGame() {
     log,
   )
 
-  // without a game id there is nothing to ask for: the page stays empty
-  const absent = ref(false)
-  function load(query: Record<string, string>) {
-    absent.value = !hasGameId(query)
-    if (absent.value) return Promise.resolve()
-    gameId = query.game_id.trim()
-    return game.load()
-  }
+  // without a game id the page stays empty
+  const load = (page: Record<string, string>) => (query.take(page) ? game.load() : Promise.resolve())
 
-  return { game: game.data, ...noDataOf(game, ref(false)), absent, load }
+  return { game: game.data, ...noDataOf(game, ref(false)), absent: query.absent, load }
 }
 
 export function useGuideDetail() {
-  let gameId = ''
+  const query = gameIdQuery()
   const guide = useReviewLoad(
-    () => getGuideDetail(gameId),
+    () => getGuideDetail(query.id()),
     (d) => {
       const g = asRecord(d)
       return { name: toText(g.name), views: toText(g.views), time: toText(g.time), content: unescapeAngles(g.content) }
@@ -331,16 +341,10 @@ export function useGuideDetail() {
     log,
   )
 
-  // without a game id there is nothing to ask for: the no-data view, without a retry
-  const absent = ref(false)
-  function load(query: Record<string, string>) {
-    absent.value = !hasGameId(query)
-    if (absent.value) return Promise.resolve()
-    gameId = query.game_id.trim()
-    return guide.load()
-  }
+  // without a game id: the no-data view, without a retry
+  const load = (page: Record<string, string>) => (query.take(page) ? guide.load() : Promise.resolve())
 
-  return { guide: guide.data, ...noDataOf(guide, absent), load }
+  return { guide: guide.data, ...noDataOf(guide, query.absent), load }
 }
 
 export function useReviewAgreement() {
