@@ -100,7 +100,7 @@ export function loginHeader(): Record<string, string> {
 const pathOnly = (path: string) => path.split(/[?#]/)[0]
 
 // The failure as the caller's path names it: whoever logs it shows neither the server's base nor a query.
-function failureAt(err: unknown, path: string): unknown {
+export function failureAt(err: unknown, path: string): unknown {
   return err instanceof RequestError ? new RequestError(err.kind, pathOnly(path)) : err
 }
 

@@ -3,7 +3,7 @@ import { TASK_API } from '@/config/env'
 import { request } from '@/platform/http'
 import { requestTimeout } from '@/lib/constants'
 import { createLogger } from '@/lib/log'
-import { $api, statusCodeEnvelope, toReply, type ApiResult } from './http'
+import { $api, failureAt, statusCodeEnvelope, toReply, type ApiResult } from './http'
 import { isRecord, toNumber } from '@/lib/guards'
 import type { Id, PagedList } from './types'
 
@@ -152,7 +152,7 @@ async function taskGet<T>(path: string, order: readonly string[], signed: Signed
   } catch (err) {
     // the address carries the signature and the device identifiers: the path alone goes to the log
     log.warn('task service: no answer', path)
-    throw err
+    throw failureAt(err, path)
   }
 }
 

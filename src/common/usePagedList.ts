@@ -69,6 +69,8 @@ export interface PagedListOptions<T> {
   askPastEnd?: boolean
   /** The end line shows only once a further page has completed the list; a list whole on its first page shows none. */
   endLineAfterMore?: boolean
+  /** A later page without rows leaves the end to the end rule (a first page without rows still ends the list). */
+  askPastEmpty?: boolean
 }
 
 export interface ReloadOptions {
@@ -141,7 +143,7 @@ export function usePagedList<T>(
   let replacing = false
 
   function isLastPage(pageRows: T[], data: PagedList<T>): boolean {
-    if (!pageRows.length) return true
+    if (!pageRows.length && (!options.askPastEmpty || answered <= 1)) return true
     if (end === 'count') return rows.value.length >= total.value
     if (end === 'short') return pageRows.length < pageSize
     return end(pageRows, rows.value, data)
@@ -318,5 +320,16 @@ export function usePagedList<T>(
     reload,
     loadMore,
     refreshPage,
+  }
+}
+
+/** What a page draws around the rows (the loading view, its retry, the bottom line) and its scroll-end handler. */
+export function listFrame<T>(list: PagedListHandle<T>) {
+  return {
+    isNoData: list.isNoData,
+    retry: list.retry,
+    footer: list.footer,
+    footerPicture: list.footerPicture,
+    loadMore: () => void list.loadMore(),
   }
 }

@@ -4,7 +4,7 @@ import { getNewServerList, type ServerOpening } from '@/api/discovery'
 import { dateFormat } from '@/common/common'
 import { discountFigure } from '@/common/money'
 import { COUPON_TEXT, figureText, gameNameOf, isWebGame, typeNamesOf } from '@/common/games/gameFormat'
-import { usePagedList } from '@/common/usePagedList'
+import { listFrame, usePagedList } from '@/common/usePagedList'
 import { asList, asRecord, isRecord, readFlag, toNumber, toText } from '@/lib/guards'
 import { setNavigationBarTitle } from '@/platform'
 import { useStore } from '@/store'
@@ -167,12 +167,8 @@ export function useNewServers(now: () => number = Date.now) {
   return {
     groups: view,
     header,
-    isNoData: list.isNoData,
-    retry: list.retry,
-    footer: list.footer,
-    footerPicture: list.footerPicture,
+    ...listFrame(list),
     open,
-    loadMore: () => void list.loadMore(),
     /** The screen positions of the date lines' bottoms and the list's top edge, after a scroll. */
     onScrolled(lineBottoms: readonly number[], listTop: number) {
       topIndex.value = groupAtTop(lineBottoms, listTop)

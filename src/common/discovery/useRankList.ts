@@ -4,7 +4,7 @@ import type { RankBoard } from '@/api/discovery'
 import { getRankCategory } from '@/api/discovery'
 import type { GameSummary } from '@/api/types'
 import { cutText, gameNameOf, gamesOf, typeNamesOf } from '@/common/games/gameFormat'
-import { usePagedList, type PageRead } from '@/common/usePagedList'
+import { listFrame, usePagedList, type PageRead } from '@/common/usePagedList'
 import { asList, asRecord, isRecord, toText } from '@/lib/guards'
 import { useStore } from '@/store'
 
@@ -90,14 +90,10 @@ export function useRankList() {
     podium: computed(() => podiumOf(list.rows.value)),
     /** Every game from the second on, with its place in the board. */
     places: computed(() => list.rows.value.slice(1).map((game, i) => ({ game, place: i + 2 }))),
-    isNoData: list.isNoData,
+    ...listFrame(list),
     /** The board answered without games: an empty list area. */
     isEmpty: list.isEmpty,
-    retry: list.retry,
-    footer: list.footer,
-    footerPicture: list.footerPicture,
     open: () => select(0),
     select,
-    loadMore: () => void list.loadMore(),
   }
 }

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { getBenefitGames, getSpecialGames } from '@/api/discovery'
 import type { GameSummary, Id } from '@/api/types'
-import { usePagedList } from '@/common/usePagedList'
+import { listFrame, usePagedList } from '@/common/usePagedList'
 import { toNumber, toText } from '@/lib/guards'
 import { useStore } from '@/store'
 
@@ -51,11 +51,7 @@ export function useTopicList() {
     /** Every game after the first, as catalogue rows. */
     rest: computed(() => list.rows.value.slice(1)),
     rows: list.rows,
-    isNoData: list.isNoData,
-    retry: list.retry,
-    footer: list.footer,
-    footerPicture: list.footerPicture,
+    ...listFrame(list),
     open,
-    loadMore: () => void list.loadMore(),
   }
 }

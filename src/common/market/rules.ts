@@ -109,7 +109,8 @@ export function tradeCard(item: unknown, form: CardForm, active = 0): TradeCardV
   }
   if (form === 2) {
     const o = row as TradeOrder
-    const when = toText(o.create_time) ? o.create_time : asRecord(o.goods).create_time
+    // an unset time comes as nothing, '' or 0: the goods' listing time dates the record then
+    const when = toNumber(o.create_time) ? o.create_time : asRecord(o.goods).create_time
     const [text, color] = status === 1 ? ['待处理', BLUE] : status === 2 ? ['已购买', ACCENT] : ['购买失败', GREY]
     return {
       ...base,

@@ -95,6 +95,7 @@ export function useTrialRecords() {
       },
       {
         end: (_page, all) => PAGE_SIZE * asked - all.length >= SHORT_LIMIT,
+        askPastEmpty: true,
         pageSize: PAGE_SIZE,
         loadingPicture: true,
         onRefusal: 'silent',

@@ -94,7 +94,10 @@ describe('the trade card', () => {
 
   it.each([
     ['its own date', T + 86_400, '上架时间：2023/11/16'],
+    ['its own date as text', String(T + 86_400), '上架时间：2023/11/16'],
     ['the goods date when its own is empty', '', '上架时间：2023/11/15'],
+    ['the goods date when its own is 0', 0, '上架时间：2023/11/15'],
+    ['the goods date when its own is missing', undefined, '上架时间：2023/11/15'],
   ])('a bought record is dated by %s', (_, create_time, line) => {
     expect(tradeCard({ ...order, status: 2, create_time }, 2)!.lines).toEqual(['当前区服：双线2服', '充值小号：剑客', line])
   })

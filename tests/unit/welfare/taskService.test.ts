@@ -155,6 +155,10 @@ describe('every path', () => {
     expect(logText).toContain('api/account/101')
     expect(logText).not.toContain(q.sign)
     expect(logText).not.toContain('device_ids')
+    // the failure the reply path logs names the path, never the service's address
+    const logged = JSON.stringify(logs)
+    expect(logged).toContain('request failed: api/account/101')
+    expect(logged).not.toContain(new URL(TASK_API).host)
   })
 })
 

@@ -133,16 +133,17 @@ describe('the page', () => {
     expect(sent.sent.filter((r) => r.path === 'duoyou/collect_list')).toHaveLength(2)
   })
 
-  it('the service lists ask on while less than 20 rows short, then stop', async () => {
+  it('the service lists ask on while less than 20 rows short, past the empty pages, then stop', async () => {
     serviceRows('api/attends', (page) => (page === 1 ? Array.from({ length: 10 }, (_, i) => ({ advert_id: 101, title: `参与${i}` })) : page === 2 ? [{ advert_id: 102, title: '参与末' }] : []))
     const p = await openRecords()
     await choose(p, 1)
     expect(p.wrapper.findAll('[data-test="attend"]')).toHaveLength(10)
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 6; i++) {
       await p.reachBottom()
       await settle()
     }
-    expect(service('/api/attends')).toEqual(['1', '2', '3'])
+    // 11 rows: pages 3 and 4 come back empty and are still asked (30 - 11 and then 40 - 11 short)
+    expect(service('/api/attends')).toEqual(['1', '2', '3', '4'])
     expect(p.wrapper.findAll('[data-test="attend"]')).toHaveLength(11)
   })
 
