@@ -7,6 +7,7 @@ import { giftCode, hasCoupon, players } from '../players'
 import { onResetDb } from '../db'
 import { NOT_LOGGED_IN } from './account'
 import { route } from './route'
+import { paged } from './wallet'
 
 /** Players who took the newcomer coupons. */
 let newcomersTaken = new Set<number>()
@@ -17,12 +18,6 @@ const positive = (v: string) => {
   return Number.isInteger(n) && n > 0 ? n : undefined
 }
 
-function pageOf<T>(all: T[], q: (name: string) => string) {
-  const page = positive(q('page'))
-  const offset = positive(q('offset'))
-  if (!page || !offset) return undefined
-  return { list: all.slice((page - 1) * offset, page * offset), count: all.length }
-}
 
 /** The coupons a player holds, newest claim first: the catalogue's, the newcomer ones, then the collector's fixture. */
 function heldCoupons(memId: number, username: string) {
@@ -80,7 +75,7 @@ export const benefitHandlers = [
 
   route('get', MAIN_API, 'user/coupons/list', ({ q, user }) => {
     if (!user) return refuse('请先登录', NOT_LOGGED_IN)
-    const page = pageOf(heldCoupons(user.mem_id, user.username).map((coupon) => ({ coupon })), q)
+    const page = paged(heldCoupons(user.mem_id, user.username).map((coupon) => ({ coupon })), q)
     return page ? reply(page) : refuse('参数错误')
   }),
 
@@ -99,7 +94,7 @@ export const benefitHandlers = [
         })),
       },
     }))
-    const page = pageOf(games, q)
+    const page = paged(games, q)
     return page ? reply(page) : refuse('参数错误')
   }),
 ]

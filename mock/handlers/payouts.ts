@@ -5,6 +5,7 @@ import { refuse, reply } from '../envelope'
 import { NOT_LOGGED_IN } from './account'
 import { payoutAccounts, payoutRecords, setPayoutAccount, type PayoutKind } from './invitation'
 import { route } from './route'
+import { cents, yuan } from './wallet'
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -66,12 +67,6 @@ function purseOf(memId: number): Purse {
   return p
 }
 
-// amounts are yuan with at most two decimals, kept as integer cents
-function cents(v: string): number | undefined {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(v.trim())
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : undefined
-}
-const yuan = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 
 const positive = (v: unknown) => {
   const n = Number(v)

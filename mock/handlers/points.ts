@@ -4,6 +4,7 @@ import { db, onResetDb, type SandboxUser } from '../db'
 import { refuse, reply } from '../envelope'
 import { NOT_LOGGED_IN } from './account'
 import { route } from './route'
+import { cents, paged, yuan } from './wallet'
 
 const now = () => Math.floor(Date.now() / 1000)
 const RATE = 100
@@ -45,23 +46,13 @@ const positive = (v: string) => {
   return Number.isInteger(n) && n > 0 ? n : undefined
 }
 
-function pageOf<T>(all: T[], q: (name: string) => string) {
-  const page = positive(q('page'))
-  const offset = positive(q('offset'))
-  return page && offset ? { list: all.slice((page - 1) * offset, page * offset), count: all.length } : undefined
-}
 
-const cents = (v: string) => {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(v.trim())
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
-}
-const yuan = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 
 /** Credits coins and spends points, with both records. */
 function settle(user: SandboxUser, points: number, coins: number, name: string) {
   user.figures.my_integral -= points
   if (coins) {
-    user.figures.ptb_cnt = yuan(cents(user.figures.ptb_cnt) + coins * 100)
+    user.figures.ptb_cnt = yuan((cents(user.figures.ptb_cnt) ?? 0) + coins * 100)
     db.wallet.recharges.push({ mem_id: user.mem_id, status: 2, create_time: now(), ptb_cnt: `${coins}.00` })
   }
   ledgerOf(user.mem_id).spent.unshift({ goods_name: name, create_time: now(), integral: points })
@@ -70,13 +61,13 @@ function settle(user: SandboxUser, points: number, coins: number, name: string) 
 export const pointsHandlers = [
   route('get', MAIN_API, 'app/user/itg/list', ({ q, user }) => {
     if (!user) return refuse('请先登录', NOT_LOGGED_IN)
-    const page = pageOf(ledgerOf(user.mem_id).earned, q)
+    const page = paged(ledgerOf(user.mem_id).earned, q)
     return page ? reply(page) : refuse('参数错误')
   }),
 
   route('get', MAIN_API, 'app/shop/goods/exchange_list', ({ q, user }) => {
     if (!user) return refuse('请先登录', NOT_LOGGED_IN)
-    const page = pageOf(ledgerOf(user.mem_id).spent, q)
+    const page = paged(ledgerOf(user.mem_id).spent, q)
     return page ? reply(page) : refuse('参数错误')
   }),
 

@@ -89,3 +89,42 @@ test('a player claims a coupon and a gift, binds Alipay, withdraws and saves a p
   await expect(payouts.locator('[data-test="account"]').nth(1)).toContainText('微信')
   expect(errors).toEqual([])
 })
+
+test('a player exchanges points for coins, sees both records, then exchanges a mall goods', async ({ page }) => {
+  test.setTimeout(120_000)
+  const errors = await openApp(page)
+  await expectTop(page, 'pages/index/index')
+  expect(await kv(page, (h) => h.login('player01', 'pass1234'))).toBe(true)
+
+  await kv(page, (h) => h.navigateTo('/pages/my/integral/dhptb'))
+  await expectTop(page, 'pages/my/integral/dhptb')
+  const exchange = shown(page, 'pages/my/integral/dhptb')
+  await expect(exchange.locator('[data-test="points"]')).toHaveText('1280')
+  await exchange.locator('[data-test="count"] input').fill('3')
+  await expect(exchange.locator('[data-test="cost"]')).toHaveText('300积分')
+  await exchange.locator('[data-test="exchange"]').click()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+  await expect(exchange.locator('[data-test="points"]')).toHaveText('980')
+
+  // the points spent, and the coins credited among the coin records
+  await exchange.locator('[data-test="records"]').click()
+  await expectTop(page, 'pages/my/integral/integral')
+  const records = shown(page, 'pages/my/integral/integral')
+  await records.locator('[data-test="tab"]').nth(1).click()
+  await expect(records.locator('[data-test="spent"]').first()).toContainText('-300 积分')
+  await kv(page, (h) => h.navigateTo('/pages/my/FlatGoldCoins/record'))
+  await expectTop(page, 'pages/my/FlatGoldCoins/record')
+  await expect(shown(page, 'pages/my/FlatGoldCoins/record').locator('[data-test="coins"]').first()).toHaveText('+3.00 平台币')
+
+  // a mall goods, after its confirmation
+  await kv(page, (h) => h.navigateTo('/pages/my/children/pointMall/index1'))
+  await expectTop(page, 'pages/my/children/pointMall/index1')
+  const mall = shown(page, 'pages/my/children/pointMall/index1')
+  await mall.locator('[data-test="exchange"]').first().click()
+  await expect(page.getByText('确定使用100积分兑换5平台币吗？')).toBeVisible()
+  await page.locator('[data-test="confirm"]').click()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+  await mall.locator('[data-test="exchange"]').first().click()
+  await expect(page.getByText('该商品只能兑换一次!')).toBeVisible()
+  expect(errors).toEqual([])
+})

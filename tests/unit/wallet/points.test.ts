@@ -131,6 +131,21 @@ describe('points mall', () => {
     expect(phone.toasts()).toContain('该商品只能兑换一次!')
   })
 
+  it('opens customer service 300 ms after a goods they hand out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = await openPage(MALL, { pinia: await loggedIn(PLAYER, { byPassword: true }) })
+    await settle()
+    await page.wrapper.findAll('[data-test="exchange"]')[1].trigger('click')
+    await settle(2)
+    await page.wrapper.get('[data-test="confirm"]').trigger('click')
+    await settle()
+    expect(phone.toasts()).toEqual(['已确认兑换，请联系客服兑换'])
+    expect(phone.navigations()).toEqual([])
+    vi.advanceTimersByTime(300)
+    await settle()
+    expect(phone.navigations()).toEqual(['navigateTo /pages/customerService/index'])
+  })
+
   it('takes cost and payout from the goods, whatever was sent, and refuses a second once-only exchange', async () => {
     await loggedIn(PLAYER, { byPassword: true })
     const g = MALL_GOODS[0]
